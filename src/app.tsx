@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+
+import { navigation } from './framework/navigation';
+import { NavigatorHost } from './framework/NavigatorHost';
+import { NoticeHost } from './framework/NoticeHost';
+import { ScreenScaleHost } from './framework/ScreenScaleHost';
+import { AppPage } from './routes/pages';
+import { AppthemeData } from './utils/theme/theme';
+
+const PRELOAD_DELAY_MS = 1500;
+
+/** The root view: screen scaling, the one light theme, the routes and the notices. */
+export function MyApp() {
+  useState(() => {
+    navigation.setRoutes(AppPage.routes);
+    if (!navigation.top) navigation.push('/');
+  });
+
+  useEffect(() => {
+    document.title = 'Zova';
+    const timer = setTimeout(() => void navigation.preload(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <ScreenScaleHost>
+      <div style={{ ...AppthemeData.lightTheme, position: 'absolute', inset: 0 }}>
+        <NavigatorHost />
+        <NoticeHost />
+      </div>
+    </ScreenScaleHost>
+  );
+}

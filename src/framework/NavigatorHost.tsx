@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect } from 'react';
+
+import { BottomSheetView } from './BottomSheetView';
+import { RouteContext } from './hooks';
+import { navigation, type RouteEntry } from './navigation';
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+  background: '#fff',
+};
+
+/**
+ * Draws the navigation stack. Routes below the top stay mounted but hidden, so what a screen holds
+ * survives a push and a back; bottom sheets are drawn over the screen below them.
+ */
+export const NavigatorHost = observer(function NavigatorHost() {
+  const stack = navigation.stack;
+
+  useEffect(() => {
+    navigation.hostAttached = true;
+    return () => {
+      navigation.hostAttached = false;
+    };
+  }, []);
+
+  // After every commit the screen that replaced a leaving route has been built.
+  useEffect(() => {
+    navigation.flushLeaving();
+  });
+
+  useEffect(() => installBrowserBack(), []);
+
+  let topPage = -1;
+  for (let index = stack.length - 1; index >= 0; index--) {
+    if (stack[index].page) {
+      topPage = index;
+      break;
+    }
+  }
+
+  return (
+    <>
+      {stack.map((entry, index) =>
+        entry.page ? <RouteView key={entry.key} entry={entry} hidden={index !== topPage} /> : null,
+      )}
+      {stack.map((entry, index) =>
+        entry.sheet && index > topPage ? (
+          <RouteContext.Provider key={entry.key} value={entry}>
+            <BottomSheetView entry={entry} />
+          </RouteContext.Provider>
+        ) : null,
+      )}
+    </>
+  );
+});
+
+function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+  const Page = entry.page;
+  if (!Page) return null;
+  return (
+    <RouteContext.Provider value={entry}>
+      <div
+        style={hidden ? { ...pageStyle, display: 'none' } : pageStyle}
+        aria-hidden={hidden || undefined}
+        data-route={entry.name}
+      >
+        <Page />
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** The browser's and Android's back button performs the navigator's back, never leaving the app. */
+function installBrowserBack(): () => void {
+  const arm = () => window.history.pushState({ zova: true }, '');
+  const onPopState = () => {
+    navigation.back();
+    arm();
+  };
+  arm();
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}

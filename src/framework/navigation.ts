@@ -1,0 +1,188 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+
+import { debugPrint, describe } from './debug';
+import { notices } from './notices';
+import { registry } from './registry';
+
+export type RouteArguments = Record<string, unknown>;
+
+/** Registers the controllers of one route. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteModule {
+  page: ComponentType;
+  binding?: Binding;
+}
+
+/** One named route: its screen and binding, given directly or loaded on first use. */
+export interface RouteDef {
+  name: string;
+  module?: RouteModule;
+  load?: () => Promise<RouteModule>;
+}
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly arguments?: RouteArguments;
+  readonly page?: ComponentType;
+  /** Set on bottom sheets, which are routes of their own drawn over the screen below. */
+  readonly sheet?: () => ReactNode;
+}
+
+type Mode = 'push' | 'replace' | 'clear';
+
+/** The navigation stack: push, replace, clear-and-push and back over named routes. */
+export class Navigation {
+  stack: RouteEntry[] = [];
+  private readonly routes = new Map<string, RouteDef>();
+  private readonly leaving = new Set<number>();
+  private nextKey = 1;
+  /** Set while a navigator host is mounted: it disposes leaving routes after each commit. */
+  hostAttached = false;
+
+  constructor() {
+    makeObservable<Navigation, 'perform'>(this, {
+      stack: observableShallow,
+      back: action,
+      removeEntry: action,
+      showBottomSheet: action,
+      perform: action,
+    });
+    registry.ownerProvider = () => this.top?.key ?? null;
+  }
+
+  setRoutes(routes: readonly RouteDef[]): void {
+    this.routes.clear();
+    for (const route of routes) this.routes.set(route.name, route);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The route arguments of the route on top; undefined when it was opened without any. */
+  get arguments(): RouteArguments | undefined {
+    return this.top?.arguments;
+  }
+
+  get canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Opens `name` on top, unless it is the route on top already. */
+  push(name: string, args?: RouteArguments): void {
+    this.open(name, args, 'push');
+  }
+
+  /** Puts `name` in place of the route on top, unless it is the route on top already. */
+  replace(name: string, args?: RouteArguments): void {
+    this.open(name, args, 'replace');
+  }
+
+  /** Removes every route and opens `name` as the only one. */
+  clearAndPush(name: string, args?: RouteArguments): void {
+    this.open(name, args, 'clear');
+  }
+
+  /** Closes a showing notice; otherwise closes the top route unless it is the last one. */
+  back(): void {
+    if (notices.isShowing) {
+      notices.close();
+      return;
+    }
+    if (this.stack.length <= 1) return;
+    const removed = this.stack.pop();
+    if (removed) this.leave([removed]);
+  }
+
+  /** Opens a bottom sheet as a route of its own. */
+  showBottomSheet(content: () => ReactNode): void {
+    const key = this.nextKey++;
+    this.stack.push({ key, name: `bottomsheet#${key}`, sheet: content });
+  }
+
+  /** Closes one route wherever it stands (a tap outside a bottom sheet). */
+  removeEntry(key: number): void {
+    const index = this.stack.findIndex((entry) => entry.key === key);
+    if (index < 0 || this.stack.length <= 1) return;
+    const [removed] = this.stack.splice(index, 1);
+    this.leave([removed]);
+  }
+
+  /** Disposes what the routes that left own; called once the next screen has been built. */
+  flushLeaving(): void {
+    if (this.leaving.size === 0) return;
+    const owners = new Set(this.leaving);
+    this.leaving.clear();
+    registry.disposeOwnedBy(owners);
+  }
+
+  /** Fetches the screens that load on first use, so that opening them later is instant. */
+  async preload(): Promise<void> {
+    const pending = [...this.routes.values()].filter((route) => !route.module && route.load);
+    await Promise.all(
+      pending.map(async (route) => {
+        try {
+          route.module ??= await route.load?.();
+        } catch (error) {
+          debugPrint(`Could not load ${route.name}: ${describe(error)}`);
+        }
+      }),
+    );
+  }
+
+  /** Empties the stack without disposing anything; for tests. */
+  reset(): void {
+    this.stack.splice(0, this.stack.length);
+    this.leaving.clear();
+  }
+
+  private open(name: string, args: RouteArguments | undefined, mode: Mode): void {
+    const route = this.routes.get(name);
+    if (!route) {
+      debugPrint(`No route named ${name}`);
+      return;
+    }
+    if (route.module) {
+      this.perform(route.module, name, args, mode);
+      return;
+    }
+    if (!route.load) throw new Error(`Route ${name} has neither a screen nor a loader`);
+    route
+      .load()
+      .then((module) => {
+        route.module = module;
+        this.perform(module, name, args, mode);
+      })
+      .catch((error: unknown) => debugPrint(`Could not open ${name}: ${describe(error)}`));
+  }
+
+  private perform(
+    module: RouteModule,
+    name: string,
+    args: RouteArguments | undefined,
+    mode: Mode,
+  ): void {
+    if (mode !== 'clear' && this.top?.name === name) return;
+    let removed: RouteEntry[] = [];
+    if (mode === 'replace') removed = this.stack.splice(this.stack.length - 1, 1);
+    if (mode === 'clear') removed = this.stack.splice(0, this.stack.length);
+    this.stack.push({ key: this.nextKey++, name, arguments: args, page: module.page });
+    // The binding runs with the new route on top, so what it registers belongs to that route.
+    module.binding?.dependencies();
+    this.leave(removed);
+  }
+
+  private leave(removed: RouteEntry[]): void {
+    if (removed.length === 0) return;
+    for (const entry of removed) this.leaving.add(entry.key);
+    // Without a host (unit tests) nothing is built, so dispose on the next turn.
+    if (!this.hostAttached) setTimeout(() => this.flushLeaving(), 0);
+  }
+}
+
+export const navigation = new Navigation();

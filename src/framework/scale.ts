@@ -1,0 +1,52 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export const DESIGN_WIDTH = 480;
+export const DESIGN_HEIGHT = 800;
+
+/** Factors from design units (480 x 800) to CSS pixels, recomputed when the screen size changes. */
+export class ScreenScale {
+  width = DESIGN_WIDTH;
+  height = DESIGN_HEIGHT;
+
+  constructor() {
+    makeObservable(this, { width: observable, height: observable, resize: action });
+  }
+
+  get w(): number {
+    return this.width / DESIGN_WIDTH;
+  }
+  get h(): number {
+    return this.height / DESIGN_HEIGHT;
+  }
+  get r(): number {
+    return Math.min(this.w, this.h);
+  }
+  get sp(): number {
+    return this.w;
+  }
+
+  resize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+  }
+}
+
+export const screenScale = new ScreenScale();
+
+// CSS lengths in design units; the scaling host sets the four variables.
+export const w = (units: number): string => `calc(${units} * var(--zw, 1px))`;
+export const h = (units: number): string => `calc(${units} * var(--zh, 1px))`;
+export const r = (units: number): string => `calc(${units} * var(--zr, 1px))`;
+export const sp = (units: number): string => `calc(${units} * var(--zsp, 1px))`;
+
+/**
+ * The app's frame within the window: the full window on a phone held upright; on a wide screen a
+ * centred column with the design's proportions, so that the layout is not stretched sideways.
+ */
+export function frameSize(
+  windowWidth: number,
+  windowHeight: number,
+): { width: number; height: number } {
+  const widest = (windowHeight * DESIGN_WIDTH) / DESIGN_HEIGHT;
+  return { width: Math.min(windowWidth, Math.max(widest, 320)), height: windowHeight };
+}

@@ -1,0 +1,2 @@
+/** The client of the merchant-profile endpoint. */
+export class UserStore {}

@@ -1,0 +1,5 @@
+import type { Binding } from '../../../framework/navigation';
+
+export class CreatePasswordBinding implements Binding {
+  dependencies(): void {}
+}

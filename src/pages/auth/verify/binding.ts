@@ -1,0 +1,5 @@
+import type { Binding } from '../../../framework/navigation';
+
+export class VerifyAccountBinding implements Binding {
+  dependencies(): void {}
+}

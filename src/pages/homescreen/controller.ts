@@ -1,0 +1,18 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { Controller } from '../../framework/controller';
+
+/** The balance total and whether it is masked. */
+export class HomePageController extends Controller {
+  isBalanceHidden = true;
+  total = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { isBalanceHidden: observable, total: observable, toggle: action });
+  }
+
+  toggle(): void {
+    this.isBalanceHidden = !this.isBalanceHidden;
+  }
+}

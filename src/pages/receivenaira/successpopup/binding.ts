@@ -1,0 +1,5 @@
+import type { Binding } from '../../../framework/navigation';
+
+export class SuccessPopupBinding implements Binding {
+  dependencies(): void {}
+}

@@ -1,0 +1,5 @@
+import type { Binding } from '../../../framework/navigation';
+
+export class TransactionDetailsBinding implements Binding {
+  dependencies(): void {}
+}

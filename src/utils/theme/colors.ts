@@ -1,0 +1,21 @@
+/** Colours that carry meaning across the app. */
+export const AppColors = {
+  /** Enabled primary button, selected item, current navigation item. */
+  accent: '#E1FF00',
+  /** A primary button that cannot act. */
+  disabled: '#E0E0E0',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Error notices of the login call. */
+  red: '#F44336',
+  /** Error notices of the transaction calls. */
+  lightRed: '#F5C8C4',
+  /** The welcome notice. */
+  lightGreen: '#9AF19D',
+  gray: '#828282',
+  /** Fill of amount boxes and cards. */
+  cream: '#F8F8EF',
+  slate: '#1E293B',
+  slateGray: '#475569',
+  hintGray: '#94A3B8',
+} as const;
