@@ -12,6 +12,10 @@ export class HomePageController extends Controller {
     makeObservable(this, { isBalanceHidden: observable, total: observable, toggle: action });
   }
 
+  async getTotal(): Promise<void> {
+    throw new Error('not built yet');
+  }
+
   toggle(): void {
     this.isBalanceHidden = !this.isBalanceHidden;
   }
