@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { navigation, type RouteDef } from './navigation';
 import { NavigatorHost } from './NavigatorHost';
-import { NOTICE_DURATION_MS,notices } from './notices';
+import { NOTICE_DURATION_MS, notices } from './notices';
 import { registry } from './registry';
 
 class Probe extends Controller {
