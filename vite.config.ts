@@ -1,11 +1,49 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:3000';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['assets/**/*', 'icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Zova',
+        short_name: 'Zova',
+        description: 'Take stablecoin payments in naira at the counter.',
+        lang: 'en-US',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#E1FF00',
+        background_color: '#E1FF00',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The shell, its images and sound, and the Latin font files: enough to start offline.
+        globPatterns: ['**/*.{js,css,html,png,svg,mp3,webmanifest}', 'assets/*-latin-*.woff2'],
+        navigateFallback: '/index.html',
+        // Back-end paths always go to the network.
+        navigateFallbackDenylist: [/^\/(account|merchant|simulator|socket\.io)(\/|$)/],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   server: {
     host: '127.0.0.1',
     // The dev server forwards the back-end paths to the stand-in, so the app keeps using its own origin.

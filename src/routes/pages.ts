@@ -1,39 +1,63 @@
 import type { RouteDef } from '../framework/navigation';
-import { CreatePasswordBinding } from '../pages/auth/createpassword/binding';
-import { CreatePassword } from '../pages/auth/createpassword/view';
-import { ForgotPasswordBinding } from '../pages/auth/forgotpassword/binding';
-import { ForgotPassword } from '../pages/auth/forgotpassword/view';
-import { LoginScreenBinding } from '../pages/auth/login/binding';
-import { LoginScreen } from '../pages/auth/login/view';
-import { VerifyAccountBinding } from '../pages/auth/verify/binding';
-import { VerifyAccount } from '../pages/auth/verify/view';
-import { HomePageBinding } from '../pages/homescreen/binding';
-import { HomePage } from '../pages/homescreen/view';
-import { UserProfileBinding } from '../pages/profile/binding';
-import { UserProfilePage } from '../pages/profile/view';
 import { SplashScreenBinding } from '../pages/splashscreen/binding';
 import { SplashScreen } from '../pages/splashscreen/view';
 
 /**
- * The named routes, in order. The receive, withdrawal and history screens are loaded on first use
- * (and fetched in the background once the app is idle), so the first screen's script stays small.
+ * The named routes, in order. Every screen but the splash is loaded on first use (and fetched in
+ * the background once the app is idle), so the script of the first screen stays small.
  */
 export const AppPage = {
   routes: [
     { name: '/', module: { page: SplashScreen, binding: new SplashScreenBinding() } },
-    { name: '/login', module: { page: LoginScreen, binding: new LoginScreenBinding() } },
+    {
+      name: '/login',
+      load: async () => {
+        const [{ LoginScreen }, { LoginScreenBinding }] = await Promise.all([
+          import('../pages/auth/login/view'),
+          import('../pages/auth/login/binding'),
+        ]);
+        return { page: LoginScreen, binding: new LoginScreenBinding() };
+      },
+    },
     {
       name: '/verifyaccount',
-      module: { page: VerifyAccount, binding: new VerifyAccountBinding() },
+      load: async () => {
+        const [{ VerifyAccount }, { VerifyAccountBinding }] = await Promise.all([
+          import('../pages/auth/verify/view'),
+          import('../pages/auth/verify/binding'),
+        ]);
+        return { page: VerifyAccount, binding: new VerifyAccountBinding() };
+      },
     },
-    { name: '/homepage', module: { page: HomePage, binding: new HomePageBinding() } },
+    {
+      name: '/homepage',
+      load: async () => {
+        const [{ HomePage }, { HomePageBinding }] = await Promise.all([
+          import('../pages/homescreen/view'),
+          import('../pages/homescreen/binding'),
+        ]);
+        return { page: HomePage, binding: new HomePageBinding() };
+      },
+    },
     {
       name: '/forgotpassword',
-      module: { page: ForgotPassword, binding: new ForgotPasswordBinding() },
+      load: async () => {
+        const [{ ForgotPassword }, { ForgotPasswordBinding }] = await Promise.all([
+          import('../pages/auth/forgotpassword/view'),
+          import('../pages/auth/forgotpassword/binding'),
+        ]);
+        return { page: ForgotPassword, binding: new ForgotPasswordBinding() };
+      },
     },
     {
       name: '/createnewpassword',
-      module: { page: CreatePassword, binding: new CreatePasswordBinding() },
+      load: async () => {
+        const [{ CreatePassword }, { CreatePasswordBinding }] = await Promise.all([
+          import('../pages/auth/createpassword/view'),
+          import('../pages/auth/createpassword/binding'),
+        ]);
+        return { page: CreatePassword, binding: new CreatePasswordBinding() };
+      },
     },
     {
       name: '/receivenaira',
@@ -202,6 +226,15 @@ export const AppPage = {
         return { page: TransactionDetailsView, binding: new TransactionDetailsBinding() };
       },
     },
-    { name: '/userprofile', module: { page: UserProfilePage, binding: new UserProfileBinding() } },
+    {
+      name: '/userprofile',
+      load: async () => {
+        const [{ UserProfilePage }, { UserProfileBinding }] = await Promise.all([
+          import('../pages/profile/view'),
+          import('../pages/profile/binding'),
+        ]);
+        return { page: UserProfilePage, binding: new UserProfileBinding() };
+      },
+    },
   ] satisfies RouteDef[] as RouteDef[],
 };
