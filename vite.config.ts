@@ -1,13 +1,55 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:3000';
 
+/**
+ * The Content-Security-Policy of the built app: scripts only from the app's own origin, connections
+ * only to the configured back end (the page's own origin when none is set).
+ */
+export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
+  const connect = ["'self'"];
+  if (apiBaseUrl) {
+    const api = new URL(apiBaseUrl);
+    connect.push(api.origin, `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}`);
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // React writes layout through style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    "media-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function cspMetaTag(): Plugin {
+  return {
+    name: 'zova-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const policy = contentSecurityPolicy(loadEnv('production', process.cwd()).VITE_API_BASE_URL);
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    cspMetaTag(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
