@@ -119,10 +119,7 @@ async function startOn(
 
   app.addHook('preClose', async () => {
     clearInterval(sweeper);
-    socket.disconnectAll();
-  });
-  app.addHook('onClose', async () => {
-    await socket.close();
+    socket.dropAll();
   });
 
   await app.listen({ port: settings.port, host: settings.host });

@@ -47,7 +47,7 @@ CREATE TABLE transactions (
   pending_at          TEXT,
   settled_at          TEXT
 );
-CREATE INDEX transactions_history ON transactions (merchant_id, created_at DESC);
+CREATE INDEX transactions_history ON transactions (merchant_id, created_at);
 CREATE INDEX transactions_completed ON transactions (merchant_id, status);
 CREATE INDEX transactions_open ON transactions (expires_at) WHERE status = 'initiated';
 

@@ -3,10 +3,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { io } from 'socket.io-client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 
 import type { RunningServer } from '../app';
-import { authorised, DEMO, openPayment, signIn, startTestServer, totalOf } from '../testSupport';
+import {
+  authorised,
+  DEMO,
+  merchantIdOf,
+  openPayment,
+  recordEvents,
+  signIn,
+  startTestServer,
+  totalOf,
+  waitFor,
+} from '../testSupport';
 
 let dir: string;
 let server: RunningServer | undefined;
@@ -60,4 +71,34 @@ it('brings the demo sign-in in line with the settings at start', async () => {
     payload: DEMO,
   });
   expect(old.json().success).toBe(false);
+});
+
+it('lets a connected app reconnect by itself after a restart and hear the payment', async () => {
+  const dbPath = join(dir, 'pos.sqlite');
+  server = await startTestServer({ dbPath });
+  const token = await signIn(server);
+  const reference = await openPayment(server, token);
+  const socket = io(server.url, {
+    transports: ['websocket'],
+    auth: { userId: await merchantIdOf(server, token), token },
+    reconnectionDelay: 50,
+  });
+  const events = recordEvents(socket);
+  try {
+    await waitFor(() => socket.connected);
+    const port = server.port;
+    await server.close();
+    await waitFor(() => !socket.connected);
+
+    server = await startTestServer({ dbPath, port });
+    await waitFor(() => socket.connected, 5000);
+    await server.app.inject({ method: 'POST', url: `/simulator/payments/${reference}/completed` });
+    await waitFor(() => events.length === 1);
+    expect(events[0]).toEqual([
+      'merchant.payment.completed',
+      expect.objectContaining({ reference }),
+    ]);
+  } finally {
+    socket.close();
+  }
 });

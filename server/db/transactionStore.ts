@@ -59,8 +59,6 @@ const INSERT = `INSERT INTO transactions (id, reference, merchant_id, amount, am
   VALUES (@id, @reference, @merchantId, @amount, @amountKobo, @currency, @asset, @chain, @cryptoAmount,
   @transferToAddress, @paymentType, @status, @createdAt, @expiresAt, @pendingAt, @settledAt)`;
 
-type HistoryRow = [string, string, string, string, string, string];
-
 export class TransactionStore {
   private readonly insert;
   private readonly history;
@@ -75,12 +73,12 @@ export class TransactionStore {
 
   constructor(db: Db) {
     this.insert = db.prepare(INSERT);
-    this.history = db
-      .prepare<[string], HistoryRow>(
-        `SELECT id, reference, amount, currency, status, created_at FROM transactions
-         WHERE merchant_id = ? ORDER BY created_at DESC, rowid DESC`,
-      )
-      .raw(true);
+    this.history = db.prepare<[string], { entries: string }>(
+      `SELECT json_group_array(json_object('_id', id, 'reference', reference, 'amount', amount,
+         'currency', currency, 'status', status, 'createdAt', created_at)
+         ORDER BY created_at DESC, rowid DESC) AS entries
+       FROM transactions WHERE merchant_id = ?`,
+    );
     this.byReference = db.prepare<[string], StoredTransaction>(
       `SELECT ${columns('')} FROM transactions WHERE reference = ?`,
     );
@@ -127,20 +125,11 @@ export class TransactionStore {
   }
 
   /**
-   * The merchant's history, newest first, as the JSON text of an array. Written row by row so a
-   * history of 100,000 entries never exists as 100,000 objects at once.
+   * The merchant's history, newest first, as the JSON text of an array. SQLite writes the JSON
+   * itself: for 100,000 entries that is several times faster than building objects here.
    */
   historyJson(merchantId: string): string {
-    const parts: string[] = [];
-    for (const [id, reference, amount, currency, status, createdAt] of this.history.iterate(
-      merchantId,
-    )) {
-      parts.push(
-        `{"_id":${JSON.stringify(id)},"reference":${JSON.stringify(reference)},"amount":${JSON.stringify(amount)},` +
-          `"currency":${JSON.stringify(currency)},"status":${JSON.stringify(status)},"createdAt":${JSON.stringify(createdAt)}}`,
-      );
-    }
-    return `[${parts.join(',')}]`;
+    return this.history.get(merchantId)?.entries ?? '[]';
   }
 
   completedTotalKobo(merchantId: string): number {

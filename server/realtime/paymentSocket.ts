@@ -72,14 +72,12 @@ export class PaymentSocket implements MerchantNotifier {
     }
   }
 
-  disconnectAll(): void {
-    this.io.local.disconnectSockets(true);
-  }
-
-  close(): Promise<void> {
-    return new Promise((resolve) => {
-      this.io.close(() => resolve());
-    });
+  /**
+   * Drops every connection the way a crash or a network loss would, so clients keep their
+   * automatic reconnection (a server-side disconnect would switch it off).
+   */
+  dropAll(): void {
+    this.io.engine.close();
   }
 
   private authenticate(socket: Socket): string | undefined {
