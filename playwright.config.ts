@@ -51,8 +51,8 @@ export default defineConfig({
       use: { ...devices['Desktop Chrome'], viewport: { width: 480, height: 800 } },
     },
   ],
-  // The built app served by the stand-in back end on one port, on a fresh in-memory database.
   webServer: {
+    // The built app served by the stand-in back end on one port, on a fresh in-memory database.
     command: 'npm run build && npm run serve',
     env: {
       HOST: '127.0.0.1',
