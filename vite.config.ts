@@ -3,34 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:3000';
+import { contentSecurityPolicy } from './server/http/contentSecurityPolicy.ts';
 
-/**
- * The Content-Security-Policy of the built app: scripts only from the app's own origin, connections
- * only to the configured back end (the page's own origin when none is set).
- */
-export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
-  const connect = ["'self'"];
-  if (apiBaseUrl) {
-    const api = new URL(apiBaseUrl);
-    connect.push(api.origin, `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}`);
-  }
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    // React writes layout through style attributes.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self'",
-    "media-src 'self'",
-    `connect-src ${connect.join(' ')}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-  ].join('; ');
-}
+const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:3000';
 
 function cspMetaTag(): Plugin {
   return {

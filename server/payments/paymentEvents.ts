@@ -41,7 +41,9 @@ export function paymentEvent(
       message: MESSAGES[outcome],
       reference: transaction.reference,
       amount: transaction.amount,
-      currency: transaction.currency,
+      // In the payment flow "currency" names the coin the customer pays in.
+      currency: transaction.asset,
+      fiatCurrency: transaction.currency,
       status: outcome,
       transactionId: transaction.id,
       coin: {

@@ -101,7 +101,7 @@ describe('a completed payment', () => {
         message: 'Payment Recieved!!',
         reference,
         amount: '7500',
-        currency: 'NGN',
+        currency: 'USDC',
       }),
     ]);
     expect(await totalOf(server, demo.token)).toBe(totalBefore + 7500);

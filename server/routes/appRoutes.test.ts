@@ -58,6 +58,7 @@ describe('the built app', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toBe(BUILD['index.html']);
     expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
 
     const api = await server.app.inject({ url: '/merchant/unknown' });
     expect(api.statusCode).toBe(404);

@@ -5,11 +5,15 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { errorBody } from '../http/apiError';
+import { contentSecurityPolicy } from '../http/contentSecurityPolicy';
 
 const API_PREFIXES = ['/account', '/merchant', '/simulator', '/socket.io'];
 
 // Vite's build output: a content hash before the extension, directly under assets/.
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+
+// The stand-in is the app's back end, so the page's own origin is the only one it talks to.
+const APP_POLICY = contentSecurityPolicy();
 
 const NO_CACHE_FILES = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
 
@@ -34,6 +38,7 @@ export async function appRoutes(app: FastifyInstance, distDir: string): Promise<
       cacheControl: false,
       redirect: false,
       setHeaders(reply, filePath) {
+        if (filePath.endsWith('.html')) reply.header('content-security-policy', APP_POLICY);
         reply.header(
           'cache-control',
           cachePolicy(relative(distDir, filePath).split(sep).join('/')),
@@ -48,7 +53,9 @@ export async function appRoutes(app: FastifyInstance, distDir: string): Promise<
       (request.method === 'GET' || request.method === 'HEAD') &&
       !isApiPath(path) &&
       !path.split('/').pop()?.includes('.');
-    if (isPage && hasBuild) return reply.sendFile('index.html');
+    if (isPage && hasBuild) {
+      return reply.header('content-security-policy', APP_POLICY).sendFile('index.html');
+    }
     if (isPage) return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     return reply.code(404).send(errorBody(`Nothing here: ${request.method} ${path}`));
   });
