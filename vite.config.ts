@@ -1,4 +1,8 @@
 /// <reference types="vitest/config" />
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -6,6 +10,28 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './server/http/contentSecurityPolicy.ts';
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:3000';
+
+/** Writes .br and .gz beside each text file of the build, so the server sends them ready compressed. */
+function precompress(): Plugin {
+  return {
+    name: 'zova-precompress',
+    apply: 'build',
+    closeBundle() {
+      const outDir = 'dist';
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+          entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+        );
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json|webmanifest)$/.test(file)) continue;
+        const content = readFileSync(file);
+        if (content.length < 1024) continue;
+        writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+        writeFileSync(`${file}.br`, brotliCompressSync(content));
+      }
+    },
+  };
+}
 
 function cspMetaTag(): Plugin {
   return {
@@ -25,6 +51,7 @@ export default defineConfig({
   plugins: [
     react(),
     cspMetaTag(),
+    precompress(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -37,6 +37,8 @@ export async function appRoutes(app: FastifyInstance, distDir: string): Promise<
       root: distDir,
       cacheControl: false,
       redirect: false,
+      // The build writes .br and .gz beside its text files.
+      preCompressed: true,
       setHeaders(reply, filePath) {
         if (filePath.endsWith('.html')) reply.header('content-security-policy', APP_POLICY);
         reply.header(
