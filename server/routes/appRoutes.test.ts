@@ -10,6 +10,7 @@ import { startTestServer } from '../testSupport';
 
 const BUILD: Record<string, string> = {
   'index.html': '<!doctype html><title>Zova POS</title>',
+  'index.html.br': 'compressed',
   'manifest.webmanifest': '{"name":"Zova POS"}',
   'assets/index-Bx7kQ2aZ.js': 'console.log(1)',
   'assets/inter-latin-400-normal-C38fXH4l.woff2': 'font',
@@ -51,6 +52,13 @@ describe('the built app', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toContain(type);
     expect(reply.headers['cache-control']).toBe(cache);
+  });
+
+  it('sends a precompressed file with the headers of the file it was made from', async () => {
+    const reply = await server.app.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers['content-security-policy']).toContain("script-src 'self'");
   });
 
   it('answers an app route with index.html, but an unknown API path or file with a 404', async () => {

@@ -40,11 +40,12 @@ export async function appRoutes(app: FastifyInstance, distDir: string): Promise<
       // The build writes .br and .gz beside its text files.
       preCompressed: true,
       setHeaders(reply, filePath) {
-        if (filePath.endsWith('.html')) reply.header('content-security-policy', APP_POLICY);
-        reply.header(
-          'cache-control',
-          cachePolicy(relative(distDir, filePath).split(sep).join('/')),
-        );
+        // A precompressed file is sent for the file it was made from.
+        const file = relative(distDir, filePath.replace(/\.(br|gz)$/, ''))
+          .split(sep)
+          .join('/');
+        if (file.endsWith('.html')) reply.header('content-security-policy', APP_POLICY);
+        reply.header('cache-control', cachePolicy(file));
       },
     });
   }
