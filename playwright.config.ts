@@ -53,6 +53,8 @@ export default defineConfig({
   ],
   webServer: {
     command: `npm run build && node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The journeys open the withdrawal sample flow by its route name (`?route=`), absent from production builds.
+    env: { VITE_ENABLE_DEV_ROUTES: 'true' },
     url: baseURL,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
