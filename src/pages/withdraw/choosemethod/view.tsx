@@ -131,12 +131,22 @@ function AccountRow({
         cursor: 'pointer',
       }}
     >
-      <Wallet
-        size={22}
+      <span
         aria-hidden="true"
-        color={selected ? AppColors.accent : ROW_GREY}
-        fill={selected ? AppColors.black : 'none'}
-      />
+        style={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          // A dark disc keeps the lime icon visible on the grey row.
+          background: selected ? AppColors.slate : 'transparent',
+        }}
+      >
+        <Wallet size={20} color={selected ? AppColors.accent : ROW_GREY} />
+      </span>
       <span style={{ whiteSpace: 'pre', flex: 1 }}>{`|  ${account.account}`}</span>
       <span>{account.bank}</span>
     </button>

@@ -1,6 +1,6 @@
 import { ChevronDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useId } from 'react';
+import { type CSSProperties, useId, useState } from 'react';
 
 import { useController } from '../../../framework/hooks';
 import { h, r, sp, w } from '../../../framework/scale';
@@ -28,6 +28,7 @@ export const EnterAmountView = observer(function EnterAmountView() {
     () => new EnterAmountWithdrawController(),
   );
   const fieldId = useId();
+  const [focused, setFocused] = useState(false);
   return (
     <FlowScreen
       bar={<AppBarView />}
@@ -44,10 +45,10 @@ export const EnterAmountView = observer(function EnterAmountView() {
         <span style={{ flex: 1 }} />
         <ChevronDown size={20} />
       </div>
-      <label htmlFor={fieldId} style={{ fontSize: sp(14), color: AppColors.gray }}>
+      <label htmlFor={fieldId} style={{ fontSize: sp(14), color: AppColors.slateGray }}>
         Enter withdrawal amount
       </label>
-      <div style={box}>
+      <div style={{ ...box, outline: focused ? `2px solid ${AppColors.slate}` : 'none' }}>
         <span style={{ fontWeight: 500 }}>{controller.assetLabel}</span>
         <input
           id={fieldId}
@@ -57,7 +58,11 @@ export const EnterAmountView = observer(function EnterAmountView() {
           placeholder="2,000 - 20,000"
           value={controller.amountInput.text}
           onChange={(event) => controller.amountInput.setText(event.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={{
+            // The whole field box shows the focus instead.
+            outline: 'none',
             flex: 1,
             minWidth: 0,
             border: 'none',

@@ -16,7 +16,7 @@ const balancesRow: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'space-between',
   fontSize: sp(14),
-  color: AppColors.gray,
+  color: AppColors.slateGray,
 };
 
 /** Step 1 of a withdrawal: choose the asset. */
