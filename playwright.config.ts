@@ -23,6 +23,9 @@ function findChromium(): string | undefined {
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const baseURL = `http://127.0.0.1:${port}`;
+// The web server's build inherits this: the journeys open the withdrawal sample flow by its route
+// name (`?route=`), an entry that production builds leave out.
+process.env.VITE_ENABLE_DEV_ROUTES = 'true';
 
 export default defineConfig({
   testDir: 'e2e',

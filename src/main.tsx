@@ -16,6 +16,10 @@ import { Global } from './global';
 
 async function main(): Promise<void> {
   await Global.init();
+  // Development and test builds only: `?route=/selectaccesswithdraw` opens the withdrawal sample flow.
+  if (import.meta.env.DEV || import.meta.env.VITE_ENABLE_DEV_ROUTES === 'true') {
+    (await import('./utils/withdraw/deventry')).openWithdrawFromUrl(window.location.search);
+  }
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   createRoot(root).render(

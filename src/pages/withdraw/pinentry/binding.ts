@@ -1,5 +1,9 @@
 import type { Binding } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { PinEntryController } from './controller';
 
 export class PinEntryBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.put(new PinEntryController());
+  }
 }

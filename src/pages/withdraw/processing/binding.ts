@@ -1,5 +1,9 @@
 import type { Binding } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { ProcessingController } from './controller';
 
 export class ProcessingBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.put(new ProcessingController());
+  }
 }

@@ -1,5 +1,9 @@
 import type { Binding } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { SuccessController } from './controller';
 
 export class SuccessBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.put(new SuccessController());
+  }
 }

@@ -1,0 +1,63 @@
+import { act } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
+import { navigation } from '../../../framework/navigation';
+import { notices } from '../../../framework/notices';
+import { openAt, routeNames, topScreen } from '../testing';
+
+const USDC = { label: 'USDC', balance: 50 };
+
+describe('payout account', () => {
+  it('starts on Access Bank and hands it on at once with the asset and amount', async () => {
+    const user = userEvent.setup();
+    openAt('/choosemethodwithdraw', { asset: USDC, amount: 150, extra: 'dropped' });
+    expect(topScreen().getByRole('heading', { name: 'Withdraw Funds' })).toBeInTheDocument();
+    const rows = topScreen().getAllByRole('radio');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      '|  0123456789Access Bank',
+      '|  227******45GTBank',
+    ]);
+    expect(topScreen().getByRole('radio', { checked: true })).toHaveTextContent('Access Bank');
+
+    await user.click(topScreen().getByRole('button', { name: 'Continue' }));
+    expect(navigation.top?.name).toBe('/summarywithdraw');
+    expect(navigation.arguments).toEqual({
+      asset: USDC,
+      amount: 150,
+      method: { bank: 'Access Bank', account: '0123456789' },
+    });
+  });
+
+  it('marks only the account chosen and hands null for what it did not receive', async () => {
+    const user = userEvent.setup();
+    openAt('/choosemethodwithdraw');
+    await user.click(topScreen().getByRole('radio', { name: /GTBank/ }));
+    expect(topScreen().getAllByRole('radio', { checked: true })).toHaveLength(1);
+    await user.click(topScreen().getByRole('button', { name: 'Continue' }));
+    expect(navigation.arguments).toEqual({
+      asset: null,
+      amount: null,
+      method: { bank: 'GTBank', account: '227******45' },
+    });
+
+    await user.click(topScreen().getByRole('button', { name: 'Cancel' }));
+    expect(topScreen().getByRole('radio', { checked: true })).toHaveTextContent('GTBank');
+  });
+
+  it('adds no account, and its own back arrow goes one screen back', async () => {
+    const user = userEvent.setup();
+    openAt('/choosemethodwithdraw');
+    await user.click(topScreen().getByRole('button', { name: 'Add new account' }));
+    expect(notices.current).toMatchObject({
+      title: 'Add',
+      message: 'Add new account tapped',
+      position: 'bottom',
+    });
+    expect(topScreen().getAllByRole('radio')).toHaveLength(2);
+
+    act(() => notices.clear());
+    await user.click(topScreen().getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,29 @@
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
+import { navigation } from '../../../framework/navigation';
+import { openAt, routeNames, topScreen } from '../testing';
+
+describe('processing screen', () => {
+  it.each(['Continue', 'Cancel'])('%s goes back to the PIN with its digits', async (name) => {
+    const user = userEvent.setup();
+    openAt('/pinentrywithdraw');
+    for (const key of ['1', '2', '3', '4', 'Continue']) {
+      await user.click(topScreen().getByRole('button', { name: key }));
+    }
+    expect(navigation.top?.name).toBe('/processingwithdraw');
+    expect(topScreen().getByRole('progressbar', { name: 'Withdrawal progress' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+    expect(topScreen().getByText(/Processing your withdrawal\s+Please wait\.\.\./)).toBeVisible();
+
+    await user.click(topScreen().getByRole('button', { name }));
+    expect(routeNames()).toEqual(['/', '/pinentrywithdraw']);
+    expect(
+      topScreen()
+        .getAllByTestId('pin-box')
+        .map((box) => box.textContent),
+    ).toEqual(['●', '●', '●', '●']);
+  });
+});
