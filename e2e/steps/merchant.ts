@@ -67,7 +67,11 @@ export const notice = (page: Page) => page.getByTestId('notice');
 /** What the demo merchant's account holds, asked of the back end directly. */
 export async function demoAccount(request: APIRequestContext, baseURL: string) {
   const login = await request.post(`${baseURL}/account/merchant/login`, { data: DEMO });
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  const answer = (await login.json()) as { success?: boolean; data?: { accessToken: string } };
+  if (!login.ok() || !answer.success || !answer.data) {
+    throw new Error(`the demo sign-in was refused (${login.status()}): ${JSON.stringify(answer)}`);
+  }
+  const token = answer.data.accessToken;
   const headers = { Authorization: `Bearer ${token}` };
   const me = await request.get(`${baseURL}/merchant/me`, { headers });
   const total = await request.get(`${baseURL}/merchant/pos/transactions/total`, { headers });
