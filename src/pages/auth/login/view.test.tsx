@@ -59,6 +59,8 @@ async function openLogin({ withProfile = true } = {}): Promise<LoginScreenContro
   if (withProfile) registry.put(new UserProfileController());
   registry.put(new HomePageController());
   navigation.setRoutes(AppPage.routes);
+  // Screens load on first use; load them now so that the push opens the route at once.
+  await navigation.preload();
   navigation.push('/login');
   render(<NavigatorHost />);
   return registry.find(LoginScreenController);
