@@ -90,9 +90,9 @@ export class TransactionSocketController extends Controller {
     }
 
     this.setWaiting(true);
-    this.reference = reference;
     const auth: SocketAuth = { userId, token };
     if (this.socket?.active && sameAuth(this.auth, auth)) {
+      this.reference = reference;
       // Already connected (or reconnecting) for this merchant: keep the connection, so that no
       // event can slip by between closing one connection and opening the next.
       debugPrint('🔌 Listening on the open socket');
@@ -101,6 +101,7 @@ export class TransactionSocketController extends Controller {
 
     this.closeSocket();
     debugPrint('🔌 Connecting to socket with auth...');
+    this.reference = reference;
     this.auth = auth;
     const socket = this.connect({ transports: ['websocket'], auth: { ...auth } });
     this.socket = socket;
