@@ -20,13 +20,14 @@ const request = {
   chain: 'Base',
 };
 
-let listen: ReturnType<typeof vi.spyOn<TransactionSocketController, 'listenToPayment'>>;
+let listen: ReturnType<typeof vi.fn<TransactionSocketController['listenToPayment']>>;
 
 beforeEach(async () => {
   await resetApp();
   registry.lazyPut(UserStore, () => new UserStore());
   const channel = registry.put(new TransactionSocketController(), { permanent: true });
-  listen = vi.spyOn(channel, 'listenToPayment').mockResolvedValue();
+  listen = vi.fn<TransactionSocketController['listenToPayment']>().mockResolvedValue();
+  channel.listenToPayment = listen;
 });
 
 function open(args?: RouteArguments) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setDebugSink } from '../../../framework/debug';
-import { type SoundPlayer,SUCCESS_SOUND, SuccessPopupController } from './controller';
+import { type SoundPlayer, SUCCESS_SOUND, SuccessPopupController } from './controller';
 
 function fakePlayer(play: () => Promise<void>): SoundPlayer {
   return { src: '', play: vi.fn(play), pause: vi.fn(), load: vi.fn(), removeAttribute: vi.fn() };
