@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { afterNextFrame } from '../../../framework/frame';
 import { navigation } from '../../../framework/navigation';
 import { registry } from '../../../framework/registry';
 import { HomePageController } from '../../homescreen/controller';
@@ -14,6 +15,9 @@ let home: HomePageController;
 beforeEach(async () => {
   await resetApp();
   home = registry.put(new HomePageController());
+  vi.spyOn(home, 'getTotal').mockResolvedValue();
+  // Its own start and ready hooks load the total too; let them pass first.
+  await new Promise<void>((resolve) => afterNextFrame(resolve));
 });
 
 describe('accepted screen', () => {
@@ -22,9 +26,9 @@ describe('accepted screen', () => {
     ['Go back home', '/homepage'],
   ])('"%s" reloads the total first, then opens %s alone', async (button, route) => {
     let reloaded: () => void = () => {};
-    const getTotal = vi
-      .spyOn(home, 'getTotal')
-      .mockReturnValue(new Promise<void>((resolve) => (reloaded = resolve)));
+    const getTotal = vi.mocked(home.getTotal);
+    getTotal.mockClear();
+    getTotal.mockReturnValue(new Promise<void>((resolve) => (reloaded = resolve)));
     renderRoutes(
       [
         stubRoute('/successpopup'),

@@ -6,10 +6,10 @@ import { Controller } from '../../../../framework/controller';
 import { debugPrint, describe } from '../../../../framework/debug';
 import { navigation } from '../../../../framework/navigation';
 import { registry } from '../../../../framework/registry';
+import { apiBaseUrl } from '../../../../func/backend';
 import { StorageService } from '../../../../services/services';
 import { SessionEvents } from '../../../../services/session';
 import { UserProfileController } from '../../../profile/controller';
-import { backEndUrl } from './backendurl';
 
 export type SocketFactory = (options: Partial<ManagerOptions & SocketOptions>) => Socket;
 
@@ -28,7 +28,7 @@ interface SocketAuth {
 
 type EventData = Record<string, unknown>;
 
-const connectToBackEnd: SocketFactory = (options) => io(backEndUrl(), options);
+const connectToBackEnd: SocketFactory = (options) => io(apiBaseUrl(), options);
 
 /**
  * The payment-event channel: one Socket.IO connection for the signed-in merchant, on which the
