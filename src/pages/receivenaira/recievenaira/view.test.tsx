@@ -83,4 +83,16 @@ describe('chain and currency selection', () => {
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     expect(routeNames()).toEqual(['/homepage']);
   });
+
+  it('entered anew by a clear-and-push, as after a refused request, starts with nothing chosen', async () => {
+    const user = open();
+    await user.click(await screen.findByRole('button', { name: /Select chain/ }));
+    await choose(user, 'Base');
+    act(() => navigation.push('/enteramount'));
+    act(() => navigation.clearAndPush('/receivenaira'));
+    expect(await screen.findByRole('button', { name: /Select chain/ })).toBeInTheDocument();
+    await user.click(row(/Select chain/));
+    await choose(user, 'Ethereum');
+    expect(row(/\| Ethereum/)).toBeInTheDocument();
+  });
 });
