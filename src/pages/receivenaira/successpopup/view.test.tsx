@@ -46,4 +46,20 @@ describe('success popup', () => {
     expect(navigation.arguments).toEqual({ ...event, amount });
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1);
   });
+
+  it('drops the card in with a bounce and zooms the image in', () => {
+    const animate = vi.fn<Element['animate']>(() => ({ cancel: () => {} }) as unknown as Animation);
+    Element.prototype.animate = animate;
+    try {
+      open({ reference: 'ref-9' });
+      const callOn = (element: Element) =>
+        animate.mock.contexts.findIndex((context) => context === element);
+      const card = screen.getByRole('dialog', { name: 'Payment received' });
+      const image = screen.getByRole('img', { name: 'Payment received' });
+      expect(animate.mock.calls[callOn(card)][1]).toMatchObject({ duration: 600 });
+      expect(animate.mock.calls[callOn(image)][1]).toMatchObject({ duration: 500 });
+    } finally {
+      delete (Element.prototype as Partial<Element>).animate;
+    }
+  });
 });
