@@ -2,7 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { DEMO } from '../server/testSupport';
+import { DEMO } from './steps/merchant';
 import {
   completePayment,
   failPayment,
