@@ -1,5 +1,9 @@
 import type { Binding } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { AcceptedController } from './controller';
 
 export class AcceptedBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.put(new AcceptedController());
+  }
 }

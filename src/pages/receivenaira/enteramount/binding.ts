@@ -1,5 +1,9 @@
 import type { Binding } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { EnterAmountController } from './controller';
 
 export class EnterAmountBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.put(new EnterAmountController());
+  }
 }

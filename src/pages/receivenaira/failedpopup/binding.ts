@@ -1,5 +1,9 @@
 import type { Binding } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { FailedPopupController } from './controller';
 
 export class FailedPopupBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.put(new FailedPopupController());
+  }
 }

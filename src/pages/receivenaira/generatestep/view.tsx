@@ -1,4 +1,39 @@
-/** Stand-in screen until this route is built. */
-export function GeneratingStep() {
-  return <main style={{ padding: 24 }}>/generatestep</main>;
-}
+import { CircleCheck } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+
+import { useController } from '../../../framework/hooks';
+import { h, sp } from '../../../framework/scale';
+import { Spinner } from '../../../utils/receive/spinner';
+import { AppColors } from '../../../utils/theme/colors';
+import { GeneratingStepController } from './controller';
+
+const text = { margin: 0, fontSize: sp(15), whiteSpace: 'pre', textAlign: 'center' } as const;
+
+/** Shown while the payment request is being opened. */
+export const GeneratingStep = observer(function GeneratingStep() {
+  const controller = useController(GeneratingStepController, () => new GeneratingStepController());
+  return (
+    <main
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(20),
+      }}
+    >
+      {controller.isLoading ? (
+        <>
+          <Spinner label="Generating payment details" />
+          <p style={text}>{'Generating payment details.\n               Please wait..'}</p>
+        </>
+      ) : (
+        <>
+          <CircleCheck size={60} color={AppColors.accent} aria-hidden="true" />
+          <p style={text}>Preparing your transaction...</p>
+        </>
+      )}
+    </main>
+  );
+});

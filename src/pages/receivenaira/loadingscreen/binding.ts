@@ -1,5 +1,9 @@
 import type { Binding } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { LoadingScreenController } from './controller';
 
 export class LoadingScreenBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.put(new LoadingScreenController());
+  }
 }

@@ -1,4 +1,31 @@
-/** Stand-in screen until this route is built. */
-export function LoadingScreen() {
-  return <main style={{ padding: 24 }}>/loadingscreen</main>;
-}
+import { observer } from 'mobx-react-lite';
+
+import { useController } from '../../../framework/hooks';
+import { h, sp } from '../../../framework/scale';
+import { Spinner } from '../../../utils/receive/spinner';
+import { LoadingScreenController } from './controller';
+
+/** Shown while the payment's outcome is awaited; the outcome event moves on from here. */
+export const LoadingScreen = observer(function LoadingScreen() {
+  const controller = useController(LoadingScreenController, () => new LoadingScreenController());
+  const waiting = controller.socketController.isWaiting;
+  return (
+    <main
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(20),
+      }}
+    >
+      {waiting && (
+        <>
+          <Spinner label="Waiting for payment confirmation" />
+          <p style={{ margin: 0, fontSize: sp(15) }}>Waiting for payment confirmation...</p>
+        </>
+      )}
+    </main>
+  );
+});

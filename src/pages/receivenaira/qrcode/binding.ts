@@ -1,5 +1,9 @@
 import type { Binding } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { QrScreenController } from './controller';
 
 export class QrScreenBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.put(new QrScreenController());
+  }
 }

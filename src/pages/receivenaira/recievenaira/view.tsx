@@ -1,4 +1,106 @@
-/** Stand-in screen until this route is built. */
-export function ReceiveNaira() {
-  return <main style={{ padding: 24 }}>/receivenaira</main>;
+import { observer } from 'mobx-react-lite';
+
+import { useController } from '../../../framework/hooks';
+import { navigation } from '../../../framework/navigation';
+import { showNotice } from '../../../framework/notices';
+import { h, sp, w } from '../../../framework/scale';
+import { AppBarView } from '../../../utils/receive/appbar';
+import { ContinueBotton } from '../../../utils/receive/continuebotton';
+import { AppColors } from '../../../utils/theme/colors';
+import { ReceiveNairaController } from './controller';
+import { SelectionTile } from './selectiontile';
+import { SheetRow } from './sheetrow';
+
+function _showChainBottomSheet(controller: ReceiveNairaController): void {
+  navigation.showBottomSheet(() => (
+    <nav aria-label="Chains">
+      {[...controller.chainCurrencies.keys()].map((chain) => (
+        <SheetRow
+          key={chain}
+          label={chain}
+          onTap={() => {
+            controller.selectChain(chain);
+            navigation.back();
+          }}
+        />
+      ))}
+    </nav>
+  ));
 }
+
+function _showCurrencyBottomSheet(controller: ReceiveNairaController): void {
+  if (controller.selectedChain === '') {
+    showNotice({
+      title: 'Select Chain',
+      message: 'Please select a chain first',
+      position: 'bottom',
+    });
+    return;
+  }
+  const currencies = controller.currencies;
+  navigation.showBottomSheet(() => (
+    <nav aria-label="Currencies">
+      {currencies.map((currency) => (
+        <SheetRow
+          key={currency}
+          label={currency}
+          onTap={() => {
+            controller.selectCurrency(currency);
+            navigation.back();
+          }}
+        />
+      ))}
+    </nav>
+  ));
+}
+
+/** First step of receiving a payment: the chain and the coin the customer pays with. */
+export const ReceiveNaira = observer(function ReceiveNaira() {
+  const controller = useController(ReceiveNairaController, () => new ReceiveNairaController());
+  const { selectedChain, selectedCurrency, canProceed } = controller;
+  const proceed = () =>
+    navigation.push('/enteramount', { chain: selectedChain, currency: selectedCurrency });
+
+  return (
+    <>
+      <AppBarView title="Receive Naira" />
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(16),
+          padding: `${h(16)} ${w(24)} ${h(32)}`,
+        }}
+      >
+        <h2 style={{ margin: `0 0 ${h(8)}`, fontSize: sp(16), fontWeight: 500 }}>
+          Enter sender details
+        </h2>
+        <SelectionTile
+          iconAsset="/assets/svg/selectchain.svg"
+          label={selectedChain === '' ? 'Select chain' : selectedChain}
+          onTap={() => _showChainBottomSheet(controller)}
+        />
+        <SelectionTile
+          iconAsset="/assets/svg/selectcurrency.svg"
+          label={selectedCurrency === '' ? 'Select Currency' : selectedCurrency}
+          onTap={() => _showCurrencyBottomSheet(controller)}
+        />
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
+          <ContinueBotton
+            color={canProceed ? AppColors.accent : AppColors.disabled}
+            text="Continue"
+            onTap={canProceed ? proceed : undefined}
+          />
+          <ContinueBotton
+            color={AppColors.white}
+            text="Cancel"
+            border="1px solid #000"
+            onTap={() => navigation.clearAndPush('/homepage')}
+          />
+        </div>
+      </main>
+    </>
+  );
+});

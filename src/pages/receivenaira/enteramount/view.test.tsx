@@ -1,0 +1,67 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import type { RouteArguments } from '../../../framework/navigation';
+import { navigation } from '../../../framework/navigation';
+import { renderRoutes, resetApp, routeNames, stubRoute } from '../testing/harness';
+import { EnterAmountBinding } from './binding';
+import { EnterAmount } from './view';
+
+beforeEach(() => resetApp());
+
+function open(args?: RouteArguments) {
+  renderRoutes(
+    [
+      stubRoute('/receivenaira'),
+      { name: '/enteramount', module: { page: EnterAmount, binding: new EnterAmountBinding() } },
+      stubRoute('/generatestep'),
+    ],
+    '/receivenaira',
+  );
+  act(() => navigation.push('/enteramount', args));
+  return userEvent.setup();
+}
+
+const field = () => screen.getByRole('textbox', { name: 'Amount in naira' });
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+
+describe('amount entry', () => {
+  it('enables "Continue" for any typed text and hands the amount on with the choices', async () => {
+    const user = open({ chain: 'Base', currency: 'USDC' });
+    expect(screen.getByRole('heading', { name: 'Enter Amount - USDC' })).toBeInTheDocument();
+    expect(
+      screen.getByText('|   NGN 1,800 - 30,000,000', { normalizer: (text) => text }),
+    ).toBeInTheDocument();
+    await user.click(continueButton());
+    expect(routeNames()).toEqual(['/receivenaira', '/enteramount']);
+
+    await user.type(field(), '1');
+    expect(continueButton()).toHaveStyle({ background: '#E1FF00' });
+    await user.clear(field());
+    expect(continueButton()).toHaveStyle({ background: '#E0E0E0' });
+
+    await user.type(field(), '2500');
+    await user.click(continueButton());
+    expect(navigation.top).toMatchObject({
+      name: '/generatestep',
+      arguments: { chain: 'Base', currency: 'USDC', amount: '2500' },
+    });
+    act(() => navigation.back());
+    expect(field()).toHaveValue('2500');
+  });
+
+  it('without arguments shows a bare title and sends the amount alone, exactly as typed', async () => {
+    const user = open();
+    expect(screen.getByRole('heading', { name: 'Enter Amount -' })).toBeInTheDocument();
+    await user.type(field(), '5,000');
+    await user.click(continueButton());
+    expect(navigation.arguments).toEqual({ amount: '5,000' });
+  });
+
+  it('"Cancel" goes back one route', async () => {
+    const user = open({ chain: 'Base', currency: 'USDC' });
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(routeNames()).toEqual(['/receivenaira']);
+  });
+});

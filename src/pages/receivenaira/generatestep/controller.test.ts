@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { navigation, type RouteArguments } from '../../../framework/navigation';
+import { notices } from '../../../framework/notices';
+import { registry } from '../../../framework/registry';
+import { Transaction } from '../../../func/transaction';
+import { CreateTransaction } from '../../../model/createTransaction';
+import { resetApp, routeNames, stubRoute } from '../testing/harness';
+import { GeneratingStepBinding } from './binding';
+import { GeneratingStepController } from './controller';
+
+const opened = new CreateTransaction('ref-9', '5000', '3.20', 'USDC', 'Base', '0xabc');
+const typed = { chain: 'Base', currency: 'USDC', amount: '5000' };
+
+beforeEach(async () => {
+  await resetApp();
+  navigation.setRoutes(
+    [stubRoute('/enteramount'), stubRoute('/qrcode'), stubRoute('/receivenaira')].concat({
+      name: '/generatestep',
+      module: { page: () => null, binding: new GeneratingStepBinding() },
+    }),
+  );
+  navigation.push('/enteramount');
+});
+
+async function enter(args: RouteArguments) {
+  navigation.push('/generatestep', args);
+  const controller = registry.find(GeneratingStepController);
+  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  return controller;
+}
+
+describe('payment request step', () => {
+  it('opens one request with the typed values and puts the QR screen in its place', async () => {
+    const create = vi.spyOn(Transaction.prototype, 'createTransaction').mockResolvedValue(opened);
+    navigation.push('/generatestep', typed);
+    expect(registry.find(GeneratingStepController).isLoading).toBe(true);
+    await vi.waitFor(() => expect(navigation.top?.name).toBe('/qrcode'));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledWith('5000', 'USDC', 'Base');
+    expect(routeNames()).toEqual(['/enteramount', '/qrcode']);
+    expect(Object.entries(navigation.arguments ?? {})).toEqual([
+      ['amount', '5000'],
+      ['currency', 'USDC'],
+      ['walletaddress', '0xabc'],
+      ['cryptoamount', '3.20'],
+      ['reference', 'ref-9'],
+      ['chain', 'Base'],
+    ]);
+  });
+
+  it('says so when no request was opened, and stays', async () => {
+    vi.spyOn(Transaction.prototype, 'createTransaction').mockResolvedValue(undefined);
+    await enter(typed);
+    expect(notices.current).toMatchObject({
+      title: 'Transaction Error',
+      message: 'Unable to create transaction. Please try again.',
+      background: '#F5C8C4',
+    });
+    expect(navigation.top?.name).toBe('/generatestep');
+  });
+
+  it('sends nothing when an argument is missing', async () => {
+    const create = vi.spyOn(Transaction.prototype, 'createTransaction');
+    await enter({ currency: 'USDC', amount: '5000' });
+    expect(create).not.toHaveBeenCalled();
+    expect(notices.current?.title).toBe('Error');
+    expect(notices.current?.message).toMatch(/^An unexpected error occurred: /);
+  });
+
+  it('does not replace the amount entry when the merchant went back meanwhile', async () => {
+    let answer: (value: CreateTransaction) => void = () => {};
+    vi.spyOn(Transaction.prototype, 'createTransaction').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    navigation.push('/generatestep', typed);
+    const controller = registry.find(GeneratingStepController);
+    navigation.back();
+    answer(opened);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(routeNames()).toEqual(['/enteramount']);
+  });
+});

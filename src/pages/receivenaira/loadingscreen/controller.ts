@@ -1,0 +1,18 @@
+import { Controller } from '../../../framework/controller';
+import { navigation, type RouteArguments } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { stringArgument } from '../../../utils/receive/routeargs';
+import { TransactionSocketController } from '../qrcode/websocket/controller';
+
+/** Waits on the payment-event channel for the outcome of the payment on screen. */
+export class LoadingScreenController extends Controller {
+  readonly socketController: TransactionSocketController = registry.findOrPut(
+    TransactionSocketController,
+    () => new TransactionSocketController(),
+  );
+  readonly arguments: RouteArguments = navigation.arguments ?? {};
+
+  override async onStart(): Promise<void> {
+    await this.socketController.listenToPayment(stringArgument(this.arguments, 'reference'));
+  }
+}

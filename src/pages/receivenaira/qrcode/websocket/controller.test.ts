@@ -1,0 +1,225 @@
+// @vitest-environment node
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { runInAction } from 'mobx';
+import { Server } from 'socket.io';
+import { io } from 'socket.io-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setDebugSink } from '../../../../framework/debug';
+import { navigation } from '../../../../framework/navigation';
+import { notices } from '../../../../framework/notices';
+import { registry } from '../../../../framework/registry';
+import { UserStore } from '../../../../func/user';
+import { Merchant } from '../../../../model/user';
+import { MemoryPersistence } from '../../../../services/persistence';
+import { StorageService } from '../../../../services/services';
+import { SessionEvents } from '../../../../services/session';
+import { UserProfileController } from '../../../profile/controller';
+import {
+  PAYMENT_COMPLETED,
+  PAYMENT_FAILED,
+  PAYMENT_PENDING,
+  PAYMENT_RECEIVED_MESSAGE,
+  type SocketFactory,
+  TransactionSocketController,
+} from './controller';
+
+const TOKEN = 'secret-access-token';
+const merchant = (id = 'merchant-1') => new Merchant(id, 'Ada', 'ada@example.com', 'Ada Foods', '');
+
+let http: HttpServer;
+let server: Server;
+let url: string;
+let lines: string[];
+let profile: UserProfileController;
+let connects: ReturnType<typeof vi.fn<SocketFactory>>;
+
+const openConnections = () => server.of('/').sockets.size;
+const handshakes: Record<string, unknown>[] = [];
+
+beforeEach(async () => {
+  http = createServer();
+  server = new Server(http);
+  handshakes.length = 0;
+  server.on('connection', (socket) => handshakes.push(socket.handshake.auth));
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+
+  registry.clear();
+  navigation.reset();
+  notices.clear();
+  const page = () => null;
+  navigation.setRoutes(
+    ['/qrcode', '/successpopup', '/failedpopup'].map((name) => ({ name, module: { page } })),
+  );
+  navigation.push('/qrcode');
+  await registry.putAsync(
+    StorageService,
+    () => new StorageService(new MemoryPersistence({ token: TOKEN })).init(),
+    { service: true },
+  );
+  registry.lazyPut(UserStore, () => new UserStore());
+  profile = registry.put(new UserProfileController());
+  runInAction(() => (profile.merchant = merchant()));
+  lines = [];
+  setDebugSink((line) => lines.push(line));
+  connects = vi.fn<SocketFactory>((options) => io(url, { ...options, forceNew: true }));
+});
+
+afterEach(async () => {
+  if (registry.isRegistered(TransactionSocketController)) {
+    registry.find(TransactionSocketController).closeSocket();
+  }
+  setDebugSink((line) => console.debug(line));
+  await server.close();
+});
+
+function channel(): TransactionSocketController {
+  return registry.put(new TransactionSocketController(connects), { permanent: true });
+}
+
+async function listening(controller: TransactionSocketController, reference: string) {
+  await controller.listenToPayment(reference);
+  await vi.waitFor(() => expect(controller.socket?.connected).toBe(true));
+}
+
+/** Emits to every open connection and waits until the app has read the event. */
+async function emit(event: string, data: unknown) {
+  const seen = lines.filter((line) => line === `📩 EVENT: ${event}`).length;
+  server.emit(event, data);
+  await vi.waitFor(() =>
+    expect(lines.filter((line) => line === `📩 EVENT: ${event}`).length).toBeGreaterThan(seen),
+  );
+}
+
+const top = () => navigation.top?.name;
+
+describe('listenToPayment', () => {
+  it("connects over WebSocket with the merchant's id and token, and never prints the token", async () => {
+    await listening(channel(), 'ref-1');
+    expect(connects).toHaveBeenCalledWith(
+      expect.objectContaining({
+        transports: ['websocket'],
+        auth: { userId: 'merchant-1', token: TOKEN },
+      }),
+    );
+    expect(handshakes).toEqual([{ userId: 'merchant-1', token: TOKEN }]);
+    expect(lines).toContain('Reference: ref-1');
+    expect(lines).toContain('User ID: merchant-1');
+    expect(lines).toContain('✅ Socket connected');
+    expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+
+  it.each([
+    ['no stored token', async () => registry.find(StorageService).remove('token'), 'ref-1'],
+    ['no reference', async () => {}, undefined],
+    ['no merchant held', async () => runInAction(() => (profile.merchant = undefined)), 'ref-1'],
+  ])('with %s opens nothing', async (_case, arrange, reference) => {
+    vi.spyOn(profile, 'getUserProfile').mockResolvedValue();
+    await arrange();
+    const controller = channel();
+    await controller.listenToPayment(reference);
+    expect(lines).toContain('⚠️ Missing required data: token/reference/userId');
+    expect(connects).not.toHaveBeenCalled();
+    expect(controller.socket).toBeUndefined();
+  });
+
+  it('loads the profile once when none is held, then connects for that merchant', async () => {
+    runInAction(() => (profile.merchant = undefined));
+    const load = vi.spyOn(profile, 'getUserProfile').mockImplementation(async () => {
+      runInAction(() => (profile.merchant = merchant('merchant-2')));
+    });
+    await listening(channel(), 'ref-1');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(handshakes).toEqual([{ userId: 'merchant-2', token: TOKEN }]);
+  });
+});
+
+describe('payment events', () => {
+  const received = { message: PAYMENT_RECEIVED_MESSAGE, reference: 'ref-1', amount: 7500 };
+
+  it.each([
+    ['completed for the reference', PAYMENT_COMPLETED, received, '/successpopup'],
+    ['failed for the reference', PAYMENT_FAILED, { reference: 'ref-1' }, '/failedpopup'],
+    [
+      'completed, misspelt otherwise',
+      PAYMENT_COMPLETED,
+      { ...received, message: 'Payment Received!!' },
+      '/qrcode',
+    ],
+    [
+      'completed for another reference',
+      PAYMENT_COMPLETED,
+      { ...received, reference: 'ref-2' },
+      '/qrcode',
+    ],
+    ['failed for another reference', PAYMENT_FAILED, { reference: 'ref-2' }, '/qrcode'],
+    ['pending for the reference', PAYMENT_PENDING, { reference: 'ref-1' }, '/qrcode'],
+    ['completed, not an object', PAYMENT_COMPLETED, 'Payment Recieved!!', '/qrcode'],
+    ['completed, a list', PAYMENT_COMPLETED, [received], '/qrcode'],
+  ])('%s', async (_case, event, data, expected) => {
+    const controller = channel();
+    await listening(controller, 'ref-1');
+    await emit(event, data);
+    expect(top()).toBe(expected);
+    expect(navigation.stack).toHaveLength(1);
+    if (expected !== '/qrcode') {
+      expect(navigation.arguments).toEqual(data);
+      expect(controller.isWaiting).toBe(false);
+    } else {
+      expect(controller.isWaiting).toBe(true);
+    }
+  });
+
+  it('matches references as exact strings: 123 sent as a number is another reference', async () => {
+    await listening(channel(), '123');
+    await emit(PAYMENT_COMPLETED, { ...received, reference: 123 });
+    expect(top()).toBe('/qrcode');
+  });
+
+  it('writes the pending line and ignores data that is not an object', async () => {
+    await listening(channel(), 'ref-1');
+    await emit(PAYMENT_PENDING, { reference: 'ref-1' });
+    await emit(PAYMENT_FAILED, 42);
+    expect(lines).toContain('⏳ Payment still pending...');
+    expect(lines).toContain(`Ignored ${PAYMENT_FAILED}: its data is not a JSON object`);
+  });
+});
+
+describe('connections', () => {
+  it('three payments in a row leave one open connection, and each event leads to one navigation', async () => {
+    const controller = channel();
+    const clearAndPush = vi.spyOn(navigation, 'clearAndPush');
+    for (const reference of ['ref-1', 'ref-2', 'ref-3']) {
+      navigation.clearAndPush('/qrcode');
+      await listening(controller, reference); // the QR screen
+      await listening(controller, reference); // the waiting screen
+      expect(controller.isWaiting).toBe(true);
+      expect(openConnections()).toBe(1);
+      clearAndPush.mockClear();
+      await emit(PAYMENT_COMPLETED, { ...received(reference) });
+      expect(clearAndPush).toHaveBeenCalledTimes(1);
+      expect(top()).toBe('/successpopup');
+    }
+    expect(openConnections()).toBe(1);
+  });
+
+  it('closes the connection on sign-out, and opens one for the next session', async () => {
+    const controller = channel();
+    await listening(controller, 'ref-1');
+    SessionEvents.signOut();
+    await vi.waitFor(() => expect(openConnections()).toBe(0));
+    expect(controller.socket).toBeUndefined();
+
+    await registry.find(StorageService).setString('token', 'next-token');
+    await listening(controller, 'ref-2');
+    await vi.waitFor(() => expect(openConnections()).toBe(1));
+    expect(handshakes.at(-1)).toEqual({ userId: 'merchant-1', token: 'next-token' });
+  });
+});
+
+function received(reference: string) {
+  return { message: PAYMENT_RECEIVED_MESSAGE, reference, amount: 5000 };
+}
