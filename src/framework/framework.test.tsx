@@ -179,6 +179,22 @@ describe('ownership', () => {
     expect(registry.isRegistered(Service)).toBe(true);
   });
 
+  it('gives a route entered anew by clear-and-push a fresh instance, not the leaving one', () => {
+    vi.useFakeTimers();
+    const binding = { dependencies: () => registry.put(new Probe('bound')) };
+    navigation.setRoutes([...routes('/'), { name: '/a', module: { page: page('/a'), binding } }]);
+    navigation.push('/');
+    navigation.push('/a');
+    const first = registry.find(Probe);
+    navigation.clearAndPush('/a');
+    const second = registry.find(Probe);
+    expect(second).not.toBe(first);
+    expect(Probe.log).toEqual(['start bound', 'close bound', 'start bound']);
+    vi.runAllTimers();
+    expect(registry.find(Probe)).toBe(second);
+    vi.useRealTimers();
+  });
+
   it('keeps routes below the top mounted and hidden, so their state survives a push and a back', () => {
     render(<NavigatorHost />);
     act(() => navigation.push('/'));

@@ -53,6 +53,7 @@ export class Navigation {
       perform: action,
     });
     registry.ownerProvider = () => this.top?.key ?? null;
+    registry.isLeaving = (owner) => this.leaving.has(owner);
   }
 
   setRoutes(routes: readonly RouteDef[]): void {
@@ -172,9 +173,9 @@ export class Navigation {
     if (mode === 'replace') removed = this.stack.splice(this.stack.length - 1, 1);
     if (mode === 'clear') removed = this.stack.splice(0, this.stack.length);
     this.stack.push({ key: this.nextKey++, name, arguments: args, page: module.page });
+    this.leave(removed);
     // The binding runs with the new route on top, so what it registers belongs to that route.
     module.binding?.dependencies();
-    this.leave(removed);
   }
 
   private leave(removed: RouteEntry[]): void {

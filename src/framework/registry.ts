@@ -34,6 +34,9 @@ export class Registry {
   /** Tells which route is on top; wired by the navigator. */
   ownerProvider: () => Owner = () => null;
 
+  /** Tells whether a route has left the stack and awaits disposal; wired by the navigator. */
+  isLeaving: (owner: number) => boolean = () => false;
+
   /** Registers `instance` under its class, or returns the instance already registered. */
   put<T extends object>(instance: T, options: RegisterOptions = {}): T {
     return this.putAs(instance.constructor as Key<T>, instance, options);
@@ -101,8 +104,22 @@ export class Registry {
     this.entries.clear();
   }
 
+  /**
+   * The entry a registration of a new instance finds. An instance whose route has left the stack
+   * is disposed now rather than kept: a route entered anew (by its binding) starts afresh.
+   * Find-or-register still hands out a leaving instance to the screen built meanwhile.
+   */
+  private current(key: Key<unknown>): Entry | undefined {
+    const entry = this.entries.get(key);
+    if (!entry || entry.owner === null || entry.permanent || entry.service) return entry;
+    if (!this.isLeaving(entry.owner)) return entry;
+    this.entries.delete(key);
+    close(entry);
+    return undefined;
+  }
+
   private putAs<T extends object>(key: Key<T>, instance: T, options: RegisterOptions): T {
-    const existing = this.entries.get(key);
+    const existing = this.current(key);
     if (existing) return this.resolve(existing) as T;
     const entry: Entry = {
       instance,
