@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../framework/registry';
 import { fakeBackend, makeTransaction, noticeTexts } from '../../../func/testing';
 import { Gettransaction } from '../../../model/gettransaction';
+import { groupByDate } from '../../../utils/history/groupbydate';
 import { parseIsoDate } from '../../../utils/history/isodate';
 import { RecentTransactionController } from './controller';
 
@@ -67,21 +68,39 @@ describe('filteredTransactions', () => {
       makeTransaction({ reference: 'afternoon 1 Mar', createdAt: '2025-03-01T15:00:00' }),
       makeTransaction({ reference: 'late 28 Feb', createdAt: '2025-02-28T23:59:00' }),
       makeTransaction({ reference: '23:30Z 1 Mar', createdAt: '2025-03-01T23:30:00Z' }),
-      makeTransaction({ reference: 'just now', createdAt: '2025-03-02T00:10:00+01:00' }),
+      makeTransaction({ reference: 'just now', createdAt: '2025-03-02T00:10:00' }),
+      // Written as 2 March, but 23:20 on 1 March in UTC.
+      makeTransaction({ reference: '00:20+01:00 2 Mar', createdAt: '2025-03-02T00:20:00+01:00' }),
       makeTransaction({ reference: 'no date', createdAt: '' }),
       makeTransaction({ reference: 'bad date', createdAt: 'soon' }),
     ];
 
     it.each([
       ['All', list.map((entry) => entry.reference)],
-      // The 23:30 UTC entry is 00:30 on 2 March here, but filtered by the date written in it.
-      ['Yesterday', ['afternoon 1 Mar', '23:30Z 1 Mar']],
+      // The 23:30 UTC entry is 00:30 on 2 March here, but filtered by its UTC date.
+      ['Yesterday', ['afternoon 1 Mar', '23:30Z 1 Mar', '00:20+01:00 2 Mar']],
       ['Today', ['just now']],
-      ['Last week', ['afternoon 1 Mar', 'late 28 Feb', '23:30Z 1 Mar', 'just now']],
+      [
+        'Last week',
+        ['afternoon 1 Mar', 'late 28 Feb', '23:30Z 1 Mar', 'just now', '00:20+01:00 2 Mar'],
+      ],
     ])('%s', (day, expected) => {
       const controller = controllerWith(...list);
       expect(controller.selectDateGroup(day)).toBe(day);
       expect(references(controller.filteredTransactions)).toEqual(expected);
+    });
+
+    it('heads 23:30 UTC on 1 March by its local day but filters it as 1 March', () => {
+      vi.setSystemTime(new Date('2025-03-05T12:00:00+01:00'));
+      const entry = makeTransaction({ createdAt: '2025-03-01T23:30:00Z' });
+      expect([...groupByDate([entry]).keys()]).toEqual(['02 Mar 2025']);
+      vi.setSystemTime(new Date('2025-03-02T12:00:00+01:00'));
+      const controller = controllerWith(entry);
+      expect([...groupByDate([entry]).keys()]).toEqual(['Today']);
+      controller.selectDateGroup('Today');
+      expect(controller.filteredTransactions).toEqual([]);
+      controller.selectDateGroup('Yesterday');
+      expect(controller.filteredTransactions).toEqual([entry]);
     });
 
     it('judges one parsed date as the list filter does', () => {
