@@ -103,3 +103,18 @@ console.log(
 for (const [label, [small, large]] of medians) {
   console.log(`  ${label.padEnd(26)} ${(large / small).toFixed(1)}x`);
 }
+
+// Building the held list from the back end's answer, which precedes every history at this size.
+console.log('\nGettransaction.fromList');
+for (const size of SIZES) {
+  const raw = makeList(size).map((entry, i) => ({
+    _id: String(i),
+    reference: entry.reference,
+    amount: entry.amount,
+    currency: 'NGN',
+    status: entry.status,
+    createdAt: entry.createdAt,
+  }));
+  const ms = timeCall(() => Gettransaction.fromList(raw), 1500);
+  console.log(`  ${size.toLocaleString('en-US').padEnd(26)} ${ms.toFixed(2).padStart(7)} ms`);
+}

@@ -8,6 +8,7 @@ import { setDebugSink } from '../framework/debug';
 import { navigation } from '../framework/navigation';
 import { type Notice, notices } from '../framework/notices';
 import { registry } from '../framework/registry';
+import { Gettransaction } from '../model/gettransaction';
 import { MemoryPersistence } from '../services/persistence';
 import { StorageService } from '../services/services';
 import { apiBaseUrl } from './backend';
@@ -121,3 +122,13 @@ export const HTML_502 = {
   text: '<html><body><h1>502 Bad Gateway</h1></body></html>',
   contentType: 'text/html',
 } as const;
+
+/** A listed transaction for tests; only what a case is about needs saying. */
+export function makeTransaction(fields: Partial<Gettransaction> = {}): Gettransaction {
+  return new Gettransaction(
+    fields.reference ?? 'ZV-1001',
+    fields.amount ?? '1500',
+    fields.status ?? 'completed',
+    fields.createdAt ?? '2025-03-01T10:00:00Z',
+  );
+}
