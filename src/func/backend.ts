@@ -84,6 +84,8 @@ export function inEnvelope<T>(key: string, read: () => T): T {
  */
 export class Reporter {
   private readonly secrets: string[];
+  /** Set for checks the merchant did not ask for: their failures go to the debug console only. */
+  quiet = false;
 
   constructor(...secrets: string[]) {
     // Shorter values would blank ordinary words; no real token or password is that short.
@@ -91,6 +93,10 @@ export class Reporter {
   }
 
   notice(notice: Notice): void {
+    if (this.quiet) {
+      this.debug(`${notice.title}: ${notice.message}`);
+      return;
+    }
     showNotice({
       ...notice,
       title: this.redact(notice.title),

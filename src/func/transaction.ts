@@ -91,12 +91,17 @@ export class Transaction {
   }
 
   /** One transaction's details, asked for by its reference. */
-  async getTransactionDetails(reference: string): Promise<GetTransactionDetails | undefined> {
+  /** `quiet`: a background check whose failures the merchant need not see (debug lines only). */
+  async getTransactionDetails(
+    reference: string,
+    options: { quiet?: boolean } = {},
+  ): Promise<GetTransactionDetails | undefined> {
     let reporter = new Reporter();
     try {
       const token = storedToken();
       if (!token) return undefined;
       reporter = new Reporter(token);
+      reporter.quiet = options.quiet ?? false;
       const response = await send(`/merchant/pos/transactions/${encodeURIComponent(reference)}`, {
         headers: headers(token),
       });

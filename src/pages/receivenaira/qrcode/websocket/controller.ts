@@ -7,6 +7,7 @@ import { debugPrint, describe } from '../../../../framework/debug';
 import { navigation } from '../../../../framework/navigation';
 import { registry } from '../../../../framework/registry';
 import { apiBaseUrl } from '../../../../func/backend';
+import { Transaction } from '../../../../func/transaction';
 import { StorageService } from '../../../../services/services';
 import { SessionEvents } from '../../../../services/session';
 import { UserProfileController } from '../../../profile/controller';
@@ -18,6 +19,8 @@ export const PAYMENT_FAILED = 'merchant.payment.failed';
 export const PAYMENT_PENDING = 'merchant.payment.pending';
 /** The back end's message for a received payment, spelt as the back end spells it. */
 export const PAYMENT_RECEIVED_MESSAGE = 'Payment Recieved!!';
+/** What a failed payment's event says. */
+export const PAYMENT_FAILED_MESSAGE = 'Payment Failed';
 
 const DASHES = '-'.repeat(39);
 
@@ -46,6 +49,11 @@ export class TransactionSocketController extends Controller {
   private reference: string | undefined;
   private auth: SocketAuth | undefined;
   private stopWatchingSignOut: (() => void) | undefined;
+  private checking = false;
+  private checkAgain = false;
+  private readonly onVisibilityChange = () => {
+    if (document.visibilityState === 'visible') void this.checkWithBackEnd();
+  };
 
   constructor(private readonly connect: SocketFactory = connectToBackEnd) {
     super();
@@ -58,10 +66,17 @@ export class TransactionSocketController extends Controller {
   override onStart(): void {
     // A signed-out device must not keep receiving the merchant's payment events.
     this.stopWatchingSignOut = SessionEvents.onSignOut(() => this.closeSocket());
+    // A hidden page may have slept through its payment's event.
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', this.onVisibilityChange);
+    }
   }
 
   override onClose(): void {
     this.stopWatchingSignOut?.();
+    if (typeof document !== 'undefined') {
+      document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    }
     this.closeSocket();
   }
 
@@ -108,6 +123,8 @@ export class TransactionSocketController extends Controller {
     socket.on('connect', () => {
       debugPrint('✅ Socket connected');
       debugPrint(`Socket ID: ${socket.id}`);
+      // An event sent while this device was not connected is lost: ask the back end instead.
+      void this.checkWithBackEnd();
     });
     socket.on('connect_error', (error: unknown) => {
       debugPrint(`❌ Socket connect error: ${describe(error)}`);
@@ -144,13 +161,53 @@ export class TransactionSocketController extends Controller {
     }
   }
 
+  /**
+   * Treats the socket as a signal and the back end as the truth: while a payment is awaited, its
+   * settled status counts exactly like the matching event. A failed look-up changes nothing; the
+   * next connect or return to the page asks again.
+   */
+  async checkWithBackEnd(): Promise<void> {
+    if (this.checking) {
+      // A check already under way may have asked before the news; ask once more after it.
+      this.checkAgain = true;
+      return;
+    }
+    this.checking = true;
+    try {
+      do {
+        this.checkAgain = false;
+        await this.askBackEnd();
+      } while (this.checkAgain);
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async askBackEnd(): Promise<void> {
+    const reference = this.reference;
+    if (reference === undefined || !this.isWaiting) return;
+    const details = await new Transaction().getTransactionDetails(reference, { quiet: true });
+    // Another payment may be awaited by now, or the event may have won the race.
+    if (!details || this.reference !== reference || !this.isWaiting) return;
+    const status = details.status.toLowerCase();
+    if (status !== 'completed' && status !== 'failed') return;
+    debugPrint(`🔎 Back end reports payment ${status} for ${reference}`);
+    const data: EventData = {
+      message: status === 'completed' ? PAYMENT_RECEIVED_MESSAGE : PAYMENT_FAILED_MESSAGE,
+      reference,
+      amount: details.amount,
+      currency: details.asset,
+    };
+    if (status === 'completed') this.complete(data);
+    else this.fail(data);
+  }
+
   private onCompleted(data: unknown): void {
     const event = readEvent(PAYMENT_COMPLETED, data);
     if (!event) return;
     if (event.message === PAYMENT_RECEIVED_MESSAGE && this.isListenedFor(event)) {
       debugPrint('✅ Payment completed matches reference');
-      this.setWaiting(false);
-      navigation.clearAndPush('/successpopup', event);
+      this.complete(event);
     }
   }
 
@@ -159,9 +216,18 @@ export class TransactionSocketController extends Controller {
     if (!event) return;
     if (this.isListenedFor(event)) {
       debugPrint('❌ Payment failed for this reference');
-      this.setWaiting(false);
-      navigation.clearAndPush('/failedpopup', event);
+      this.fail(event);
     }
+  }
+
+  private complete(data: EventData): void {
+    this.setWaiting(false);
+    navigation.clearAndPush('/successpopup', data);
+  }
+
+  private fail(data: EventData): void {
+    this.setWaiting(false);
+    navigation.clearAndPush('/failedpopup', data);
   }
 
   private onPending(data: unknown): void {

@@ -1,0 +1,128 @@
+import { runInAction } from 'mobx';
+import type { Socket } from 'socket.io-client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { navigation } from '../../../../framework/navigation';
+import { notices } from '../../../../framework/notices';
+import { registry } from '../../../../framework/registry';
+import { fakeBackend, type Reply } from '../../../../func/testing';
+import { UserStore } from '../../../../func/user';
+import { Merchant } from '../../../../model/user';
+import { UserProfileController } from '../../../profile/controller';
+import { PAYMENT_RECEIVED_MESSAGE, TransactionSocketController } from './controller';
+
+const backend = fakeBackend();
+const REFERENCE = 'POS-RECOVER1';
+
+/** A connection that the test connects and reconnects by hand. */
+class FakeSocket {
+  active = true;
+  id = 'fake-socket';
+  private handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  on(event: string, handler: (...args: unknown[]) => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+  fire(event: string, ...args: unknown[]) {
+    for (const handler of this.handlers.get(event) ?? []) handler(...args);
+  }
+  removeAllListeners() {
+    this.handlers.clear();
+    return this;
+  }
+  disconnect() {
+    this.active = false;
+    return this;
+  }
+}
+
+const details = (status: string): Reply => ({
+  status: 200,
+  json: {
+    data: {
+      reference: REFERENCE,
+      amount: '5000',
+      currency: 'NGN',
+      status,
+      paymentType: 'crypto',
+      coinAsset: { chain: 'Base', asset: 'USDC', amount: '3.225807' },
+    },
+  },
+});
+
+let socket: FakeSocket;
+let channel: TransactionSocketController;
+
+const detailLookups = () =>
+  backend.requests.filter((request) => request.url.pathname.endsWith(REFERENCE)).length;
+
+beforeEach(async () => {
+  const page = () => null;
+  navigation.setRoutes(
+    ['/loadingscreen', '/successpopup', '/failedpopup'].map((name) => ({ name, module: { page } })),
+  );
+  navigation.push('/loadingscreen');
+  registry.lazyPut(UserStore, () => new UserStore());
+  const profile = registry.put(new UserProfileController());
+  runInAction(() => (profile.merchant = new Merchant('m-1', 'Ada', 'a@b.c', 'Ada Foods', '')));
+  socket = new FakeSocket();
+  channel = registry.put(new TransactionSocketController(() => socket as unknown as Socket), {
+    permanent: true,
+  });
+  await channel.listenToPayment(REFERENCE);
+});
+
+describe('a payment settled while the app was not listening', () => {
+  it.each([
+    ['completed', '/successpopup', PAYMENT_RECEIVED_MESSAGE],
+    ['COMPLETED', '/successpopup', PAYMENT_RECEIVED_MESSAGE],
+    ['failed', '/failedpopup', 'Payment Failed'],
+  ])('is found on (re)connect when the back end says %s', async (status, route, message) => {
+    backend.reply('get', `/merchant/pos/transactions/${REFERENCE}`, details(status));
+    socket.fire('connect');
+    await vi.waitFor(() => expect(navigation.top?.name).toBe(route));
+    expect(navigation.stack).toHaveLength(1);
+    expect(navigation.arguments).toEqual({
+      message,
+      reference: REFERENCE,
+      amount: '5000',
+      currency: 'USDC',
+    });
+    expect(channel.isWaiting).toBe(false);
+  });
+
+  it('is found when the page becomes visible again', async () => {
+    backend.reply('get', `/merchant/pos/transactions/${REFERENCE}`, details('completed'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => expect(navigation.top?.name).toBe('/successpopup'));
+  });
+
+  it('changes nothing while the payment is open, or when the look-up fails, and asks again later', async () => {
+    backend.reply('get', `/merchant/pos/transactions/${REFERENCE}`, details('initiated'));
+    socket.fire('connect');
+    await vi.waitFor(() => expect(detailLookups()).toBe(1));
+    backend.reply('get', `/merchant/pos/transactions/${REFERENCE}`, 'network error');
+    socket.fire('connect');
+    await vi.waitFor(() => expect(detailLookups()).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigation.top?.name).toBe('/loadingscreen');
+    expect(notices.current).toBeNull();
+
+    backend.reply('get', `/merchant/pos/transactions/${REFERENCE}`, details('completed'));
+    socket.fire('connect');
+    await vi.waitFor(() => expect(navigation.top?.name).toBe('/successpopup'));
+  });
+
+  it('is not looked up once the outcome has been handled', async () => {
+    socket.fire('merchant.payment.completed', {
+      message: PAYMENT_RECEIVED_MESSAGE,
+      reference: REFERENCE,
+      amount: '5000',
+    });
+    expect(navigation.top?.name).toBe('/successpopup');
+    socket.fire('connect');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(detailLookups()).toBe(0);
+  });
+});
