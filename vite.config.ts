@@ -55,7 +55,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['assets/**/*', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Zova',
         short_name: 'Zova',
@@ -85,6 +84,11 @@ export default defineConfig({
         // Back-end paths always go to the network.
         navigateFallbackDenylist: [/^\/(account|merchant|simulator|socket\.io)(\/|$)/],
         cleanupOutdatedCaches: true,
+        // The first visit is already served offline-ready, without waiting for a reload.
+        clientsClaim: true,
+        skipWaiting: true,
+        // One self-contained worker script: its install handler is in place from the start.
+        inlineWorkboxRuntime: true,
       },
     }),
   ],
