@@ -1,6 +1,14 @@
+import { runInAction } from 'mobx';
+
+import { describe } from '../framework/debug';
 import { registry } from '../framework/registry';
-import type { AuthToken } from '../model/authtoken';
+import { AuthToken } from '../model/authtoken';
+import { member } from '../model/jsonreader';
 import { LoginScreenController } from '../pages/auth/login/controller';
+import { AppColors } from '../utils/theme/colors';
+import { asEnvelope, CallFailure, inEnvelope, OK_ONLY, readJson, Reporter, send } from './backend';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** The login call. */
 export class Login {
@@ -9,7 +17,57 @@ export class Login {
     () => new LoginScreenController(),
   );
 
-  async login(_email: string, _password: string): Promise<AuthToken | undefined> {
-    throw new Error('not built yet');
+  /** Exchanges e-mail and password (as typed) for the tokens; nothing on any failure. */
+  async login(email: string, password: string): Promise<AuthToken | undefined> {
+    const reporter = new Reporter(password);
+    try {
+      const response = await send('/account/merchant/login', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          'x-client-type': 'mobile',
+        },
+        body: JSON.stringify({ email, password }),
+      });
+      if (!OK_ONLY.includes(response.status)) {
+        this.stopLoading();
+        reporter.notice({
+          title: String(response.status),
+          message: SOMETHING_WENT_WRONG,
+          background: AppColors.red,
+        });
+        throw new CallFailure(`Server error: ${response.status}`);
+      }
+      const envelope = asEnvelope(await readJson(response), response);
+      if (member(envelope, 'success') !== true) {
+        this.stopLoading();
+        const message = member(envelope, 'message');
+        const reason = typeof message === 'string' && message !== '' ? message : 'Login Failed';
+        reporter.notice({
+          title: 'Error',
+          message: reason,
+          background: AppColors.red,
+          color: AppColors.black,
+        });
+        throw new CallFailure(reason);
+      }
+      const data = member(envelope, 'data');
+      const token = inEnvelope('data', () => AuthToken.fromJson(data));
+      this.stopLoading();
+      return token;
+    } catch (error) {
+      this.stopLoading();
+      const failure = describe(error);
+      reporter.notice({ title: failure, message: SOMETHING_WENT_WRONG, background: AppColors.red });
+      reporter.debug(`login error:${failure}`);
+      return undefined;
+    }
+  }
+
+  private stopLoading(): void {
+    runInAction(() => {
+      this.controller.isLoading = false;
+    });
   }
 }

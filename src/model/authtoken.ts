@@ -1,3 +1,5 @@
+import { asObject, readString } from './jsonreader';
+
 /** The login answer. */
 export class AuthToken {
   constructor(
@@ -7,7 +9,12 @@ export class AuthToken {
   ) {}
 
   /** Builds the record from the "data" object; a member of another type than string throws. */
-  static fromJson(_map: unknown): AuthToken {
-    throw new Error('not built yet');
+  static fromJson(map: unknown): AuthToken {
+    const data = asObject(map);
+    return new AuthToken(
+      readString(data, 'accessToken'),
+      readString(data, 'refreshToken'),
+      readString(data, 'refreshId'),
+    );
   }
 }

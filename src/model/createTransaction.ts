@@ -1,3 +1,5 @@
+import { asObject, readNestedString, readObject, readString } from './jsonreader';
+
 /** An opened payment request. */
 export class CreateTransaction {
   constructor(
@@ -9,7 +11,22 @@ export class CreateTransaction {
     readonly transferToAddress: string,
   ) {}
 
-  static fromJson(_map: unknown): CreateTransaction {
-    throw new Error('not built yet');
+  /**
+   * Builds the record from the "data" object. "coinEquivalent" must be an object; a leaf that is
+   * missing or null reads as "", a leaf of another type than string throws.
+   */
+  static fromJson(map: unknown): CreateTransaction {
+    const data = asObject(map);
+    const reference = readString(data, 'reference');
+    const amount = readString(data, 'amount');
+    const coin = readObject(data, 'coinEquivalent');
+    return new CreateTransaction(
+      reference,
+      amount,
+      readNestedString(coin, 'coinEquivalent', 'cryptoAmountToPay'),
+      readNestedString(coin, 'coinEquivalent', 'asset'),
+      readNestedString(coin, 'coinEquivalent', 'chain'),
+      readString(data, 'transferToAddress'),
+    );
   }
 }

@@ -1,3 +1,5 @@
+import { asObject, readString } from './jsonreader';
+
 /** One merchant's profile. */
 export class Merchant {
   constructor(
@@ -8,7 +10,15 @@ export class Merchant {
     readonly contactNumber: string,
   ) {}
 
-  static fromJson(_map: unknown): Merchant {
-    throw new Error('not built yet');
+  /** Builds the record from the "data" object; a member of another type than string throws. */
+  static fromJson(map: unknown): Merchant {
+    const data = asObject(map);
+    return new Merchant(
+      readString(data, 'id'),
+      readString(data, 'fullname'),
+      readString(data, 'email'),
+      readString(data, 'businessName'),
+      readString(data, 'contactNumber'),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller } from '../../framework/controller';
 import { navigation } from '../../framework/navigation';
@@ -19,14 +19,23 @@ export class UserProfileController extends Controller {
   constructor() {
     super();
     makeObservable(this, {
-      merchant: observable,
+      merchant: observableRef,
       isDarkMode: observable,
+      sessionRefused: observable,
       toggleDarkMode: action,
     });
   }
 
+  /**
+   * Loads the profile afresh; a failed or token-less load leaves no merchant, replacing an earlier
+   * one, and tells a token the back end refused (401) from any other failure.
+   */
   async getUserProfile(): Promise<void> {
-    throw new Error('not built yet');
+    const result = await this.userStore.fetchUserInfo();
+    runInAction(() => {
+      this.merchant = result.merchant;
+      this.sessionRefused = result.unauthorized;
+    });
   }
 
   toggleDarkMode(value: boolean): void {

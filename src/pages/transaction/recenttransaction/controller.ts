@@ -1,6 +1,15 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
 import { Controller } from '../../../framework/controller';
+import { Transaction } from '../../../func/transaction';
 import type { Gettransaction } from '../../../model/gettransaction';
-import type { IsoDate } from '../../../utils/history/isodate';
+import {
+  currentDayWindow,
+  dayKey,
+  type DayWindow,
+  type IsoDate,
+  parseIsoDate,
+} from '../../../utils/history/isodate';
 
 /** The held transaction list and the history's three filters. */
 export class RecentTransactionController extends Controller {
@@ -9,27 +18,84 @@ export class RecentTransactionController extends Controller {
   selectedDateGroup = 'All';
   searchQuery = '';
 
+  constructor() {
+    super();
+    makeObservable<RecentTransactionController, 'replaceTransactions'>(this, {
+      // Replaced as a whole on every fetch; the records themselves are immutable.
+      transactions: observableRef,
+      selectedStatus: observable,
+      selectedDateGroup: observable,
+      searchQuery: observable,
+      selectStatus: action,
+      selectDateGroup: action,
+      updateSearch: action,
+      replaceTransactions: action,
+    });
+  }
+
+  override onStart(): void {
+    void this.fetchTransactions();
+  }
+
+  /** The entries that pass the status, day and search filters, in the list's order. */
   get filteredTransactions(): Gettransaction[] {
-    throw new Error('not built yet');
+    const status = this.selectedStatus;
+    const wantedStatus = status.toLowerCase();
+    const group = this.selectedDateGroup;
+    const query = this.searchQuery.toLowerCase();
+    // "Today" is taken once per read, so a read spanning midnight judges every entry alike.
+    const window = group === 'All' ? undefined : currentDayWindow();
+    const result: Gettransaction[] = [];
+    for (const entry of this.transactions) {
+      if (status !== 'All' && entry.status.toLowerCase() !== wantedStatus) continue;
+      if (window && !matchesDay(group, parseIsoDate(entry.createdAt), window)) continue;
+      if (query !== '' && !entry.reference.toLowerCase().includes(query)) continue;
+      result.push(entry);
+    }
+    return result;
   }
 
+  /** Fetches the list; when one comes back it replaces the held one, else the held one stays. */
   async fetchTransactions(): Promise<void> {
-    throw new Error('not built yet');
+    const list = await new Transaction().getTransaction();
+    if (list) this.replaceTransactions(list);
   }
 
-  _matchesDateGroup(_day: IsoDate | undefined): boolean {
-    throw new Error('not built yet');
+  /** The day filter for one entry; an entry without a readable date passes "All" only. */
+  _matchesDateGroup(day: IsoDate | undefined): boolean {
+    const group = this.selectedDateGroup;
+    return group === 'All' || matchesDay(group, day, currentDayWindow());
   }
 
   selectStatus(value: string): string {
+    this.selectedStatus = value;
     return value;
   }
 
   selectDateGroup(value: string): string {
+    this.selectedDateGroup = value;
     return value;
   }
 
   updateSearch(value: string): string {
+    this.searchQuery = value;
     return value;
   }
+
+  private replaceTransactions(list: Gettransaction[]): void {
+    this.transactions = list;
+  }
+}
+
+/**
+ * The day an entry is filtered by is the calendar date written in it, unconverted, so a UTC time
+ * late in the evening still counts for its UTC date.
+ */
+function matchesDay(group: string, day: IsoDate | undefined, window: DayWindow): boolean {
+  if (group === 'All') return true;
+  if (!day) return false;
+  const key = dayKey(day.year, day.month, day.day);
+  if (group === 'Today') return key === window.today;
+  if (group === 'Yesterday') return key === window.yesterday;
+  return true;
 }

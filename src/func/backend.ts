@@ -1,0 +1,182 @@
+import { debugPrint, describe } from '../framework/debug';
+import { type Notice, showNotice } from '../framework/notices';
+import { isJsonObject, type JsonObject, JsonShapeError, kindOf } from '../model/jsonreader';
+import { StorageService } from '../services/services';
+
+/** Status codes that count as success: login and the profile accept 200 only. */
+export const OK_ONLY: readonly number[] = [200];
+export const OK_OR_CREATED: readonly number[] = [200, 201];
+
+/** The back end's origin without a trailing slash: the build setting, else the page's own origin. */
+export function apiBaseUrl(): string {
+  const configured = import.meta.env?.VITE_API_BASE_URL?.trim();
+  if (configured) return configured.replace(/\/+$/, '');
+  return window.location.origin;
+}
+
+/** The stored access token; "" when nobody is signed in. */
+export function storedToken(): string {
+  return StorageService.to.getString('token');
+}
+
+export function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
+/** A failure of a call, described in a few words that are safe to show (never a secret). */
+export class CallFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CallFailure';
+  }
+}
+
+/** Sends one request to the back end; a transport failure becomes a `CallFailure`. */
+export async function send(path: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(`${apiBaseUrl()}${path}`, init);
+  } catch (error) {
+    throw new CallFailure(`network error: ${describe(error)}`);
+  }
+}
+
+/**
+ * Reads the body as text in the charset its Content-Type declares (UTF-8 when none is declared,
+ * as JSON is UTF-8 by standard) and parses it as JSON. Bytes the charset cannot decode, an
+ * unknown charset and text that is not JSON are failures.
+ */
+export async function readJson(response: Response): Promise<unknown> {
+  const status = `HTTP ${response.status}`;
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new CallFailure(`${status}: body could not be read: ${describe(error)}`);
+  }
+  const charset = declaredCharset(response.headers.get('Content-Type'));
+  const text = decode(bytes, charset, status);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new CallFailure(`${status}: body is not JSON`);
+  }
+}
+
+/** The parsed body as an object (the envelope); any other JSON value is a failure. */
+export function asEnvelope(body: unknown, response: Response): JsonObject {
+  if (isJsonObject(body)) return body;
+  throw new CallFailure(`HTTP ${response.status}: body is ${kindOf(body)}, expected an object`);
+}
+
+/** A shape fault found inside the envelope, with its path from the top of the body. */
+export function inEnvelope<T>(key: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw error instanceof JsonShapeError ? error.within(key) : error;
+  }
+}
+
+/**
+ * Reports through notices and the debug console with every secret of the call blanked out, so
+ * that an answer echoing the token or the password cannot carry it onto the screen or the console.
+ */
+export class Reporter {
+  private readonly secrets: string[];
+
+  constructor(...secrets: string[]) {
+    // Shorter values would blank ordinary words; no real token or password is that short.
+    this.secrets = secrets.filter((secret) => secret.length >= MIN_SECRET_LENGTH);
+  }
+
+  notice(notice: Notice): void {
+    showNotice({
+      ...notice,
+      title: this.redact(notice.title),
+      message: this.redact(notice.message),
+    });
+  }
+
+  debug(line: string): void {
+    debugPrint(this.redact(line));
+  }
+
+  redact(text: string): string {
+    let safe = text;
+    for (const secret of this.secrets) safe = safe.split(secret).join('[hidden]');
+    return safe;
+  }
+}
+
+const MIN_SECRET_LENGTH = 4;
+
+function declaredCharset(contentType: string | null): string {
+  if (!contentType) return 'utf-8';
+  for (const parameter of contentType.split(';').slice(1)) {
+    const [name, ...rest] = parameter.split('=');
+    if (name.trim().toLowerCase() !== 'charset') continue;
+    const value = rest
+      .join('=')
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim()
+      .toLowerCase();
+    if (value) return value;
+  }
+  return 'utf-8';
+}
+
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso88591',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+]);
+const ASCII = new Set([
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'cp367',
+  'ibm367',
+  'csascii',
+]);
+
+function decode(bytes: Uint8Array, charset: string, status: string): string {
+  // Latin-1 and ASCII by their own definitions: the platform decoder reads both as windows-1252.
+  if (LATIN1.has(charset)) return fromCodes(bytes);
+  if (ASCII.has(charset)) {
+    const index = bytes.findIndex((byte) => byte > 0x7f);
+    if (index >= 0) throw new CallFailure(`${status}: body is not valid US-ASCII`);
+    return fromCodes(bytes);
+  }
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    throw new CallFailure(`${status}: body has an unknown charset "${charset.slice(0, 40)}"`);
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new CallFailure(`${status}: body is not valid ${decoder.encoding.toUpperCase()}`);
+  }
+}
+
+/** Each byte as the character of the same code. */
+function fromCodes(bytes: Uint8Array): string {
+  const chunks: string[] = [];
+  for (let start = 0; start < bytes.length; start += 8192) {
+    chunks.push(String.fromCharCode(...bytes.subarray(start, start + 8192)));
+  }
+  return chunks.join('');
+}
