@@ -52,7 +52,16 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npm run build && node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The built app served by the stand-in back end on one port, on a fresh in-memory database.
+    command: 'npm run build && npm run serve',
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DB_PATH: ':memory:',
+      SIMULATOR: 'on',
+      LOGIN_RATE_LIMIT: '10000',
+      LOG_LEVEL: 'warn',
+    },
     url: baseURL,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

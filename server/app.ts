@@ -1,0 +1,187 @@
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { AccessTokens } from './auth/accessTokens';
+import { LoginLimiter } from './auth/loginLimiter';
+import type { ServerContext } from './context';
+import { type Db, openDatabase, readMeta, writeMeta } from './db/database';
+import { MerchantStore } from './db/merchantStore';
+import { TokenStore } from './db/tokenStore';
+import { TransactionStore } from './db/transactionStore';
+import { installErrorHandler } from './http/errorHandler';
+import { loggerOptions } from './http/logging';
+import { PaymentService } from './payments/paymentService';
+import { PaymentSocket } from './realtime/paymentSocket';
+import { appRoutes } from './routes/appRoutes';
+import { loginRoutes } from './routes/loginRoutes';
+import { merchantRoutes } from './routes/merchantRoutes';
+import { simulatorRoutes } from './routes/simulatorRoutes';
+import { transactionRoutes } from './routes/transactionRoutes';
+import { DEMO_PROFILE, ensureDemoAccount, SECOND_PROFILE } from './seed/demoMerchants';
+import { seedHistory } from './seed/seedHistory';
+import { readSettings, type Settings } from './settings';
+
+export interface ServerOptions extends Partial<Settings> {
+  /** The clock, in epoch milliseconds; tests move it to expire tokens and payment requests. */
+  now?: () => number;
+  /** How often open requests and connections are checked for expiry. */
+  sweepIntervalMs?: number;
+  /** Where the request log goes (standard output otherwise). */
+  logStream?: NodeJS.WritableStream;
+  /** Environment the settings are read from before the options above override them. */
+  env?: Record<string, string | undefined>;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  settings: Settings;
+  /** Whether a built app was found to serve. */
+  servesApp: boolean;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const SEEDED_KEY = 'history_seeded';
+
+/** Starts the whole stand-in on one port: HTTP API, payment events, simulator and the built app. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { now = Date.now, sweepIntervalMs = 1000, logStream, env, ...overrides } = options;
+  const given = Object.fromEntries(
+    Object.entries(overrides).filter(([, value]) => value !== undefined),
+  );
+  const settings: Settings = { ...readSettings(env ?? process.env), ...given };
+  const db = openDatabase(settings.dbPath);
+  try {
+    return await startOn(db, settings, now, sweepIntervalMs, logStream);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function startOn(
+  db: Db,
+  settings: Settings,
+  now: () => number,
+  sweepIntervalMs: number,
+  logStream: NodeJS.WritableStream | undefined,
+): Promise<RunningServer> {
+  const merchants = new MerchantStore(db);
+  const transactions = new TransactionStore(db);
+  const tokens = new AccessTokens(new TokenStore(db), settings.tokenTtlSeconds, now);
+  await prepareDemoData(db, merchants, transactions, settings, now());
+
+  const app = Fastify({
+    logger: loggerOptions({ level: settings.logLevel, stream: logStream }),
+    bodyLimit: 64 * 1024,
+    forceCloseConnections: true,
+  });
+  const socket = new PaymentSocket(app.server, { corsOrigins: settings.corsOrigins, tokens, now });
+  const payments = new PaymentService(transactions, socket, settings, now);
+  const context: ServerContext = {
+    settings,
+    merchants,
+    transactions,
+    tokens,
+    payments,
+    loginLimiter: new LoginLimiter(settings.loginRateLimit, now),
+    now,
+  };
+
+  installErrorHandler(app);
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && settings.corsOrigins.includes(origin)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'x-client-type'],
+    maxAge: 600,
+  });
+  loginRoutes(app, context);
+  merchantRoutes(app, context);
+  transactionRoutes(app, context);
+  if (settings.simulator) simulatorRoutes(app, context);
+  const servesApp = await appRoutes(app, settings.distDir);
+
+  const sweep = () => {
+    try {
+      payments.expireDue();
+      socket.dropExpired();
+    } catch (error) {
+      app.log.error({ err: error }, 'expiry sweep failed');
+    }
+  };
+  sweep();
+  const sweeper = setInterval(sweep, sweepIntervalMs);
+  sweeper.unref();
+
+  app.addHook('preClose', async () => {
+    clearInterval(sweeper);
+    socket.dropAll();
+  });
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const port = (app.server.address() as AddressInfo).port;
+  let closed: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost(settings.host)}:${port}`,
+    port,
+    settings,
+    servesApp,
+    app,
+    close() {
+      closed ??= app.close().finally(() => db.close());
+      return closed;
+    },
+  };
+}
+
+async function prepareDemoData(
+  db: Db,
+  merchants: MerchantStore,
+  transactions: TransactionStore,
+  settings: Settings,
+  now: number,
+): Promise<void> {
+  const createdAt = new Date(now).toISOString();
+  const demo = await ensureDemoAccount(
+    merchants,
+    {
+      role: 'demo',
+      email: settings.demoEmail,
+      password: settings.demoPassword,
+      profile: DEMO_PROFILE,
+    },
+    createdAt,
+  );
+  const second = await ensureDemoAccount(
+    merchants,
+    {
+      role: 'second',
+      email: settings.secondEmail,
+      password: settings.secondPassword,
+      profile: SECOND_PROFILE,
+    },
+    createdAt,
+  );
+  if (!settings.seed || readMeta(db, SEEDED_KEY)) return;
+  db.transaction(() => {
+    const common = { now, rates: settings.ngnRates, paymentTtlSeconds: settings.paymentTtlSeconds };
+    seedHistory(transactions, {
+      ...common,
+      merchantId: demo.id,
+      count: settings.seedTransactions,
+      seed: 1,
+    });
+    seedHistory(transactions, { ...common, merchantId: second.id, count: 6, seed: 2 });
+    writeMeta(db, SEEDED_KEY, createdAt);
+  })();
+}
+
+/** The address to print: a wildcard listen address is reached through the loopback one. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}

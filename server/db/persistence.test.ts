@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { io } from 'socket.io-client';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+
+import type { RunningServer } from '../app';
+import {
+  authorised,
+  DEMO,
+  merchantIdOf,
+  openPayment,
+  recordEvents,
+  signIn,
+  startTestServer,
+  totalOf,
+  waitFor,
+} from '../testSupport';
+
+let dir: string;
+let server: RunningServer | undefined;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'pos-db-'));
+});
+
+afterEach(async () => {
+  await server?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+it('keeps merchants, tokens and payments across a restart on a file database', async () => {
+  const dbPath = join(dir, 'nested', 'pos.sqlite');
+  server = await startTestServer({ dbPath });
+  const token = await signIn(server);
+  const reference = await openPayment(server, token, '12,000');
+  await server.app.inject({ method: 'POST', url: `/simulator/payments/${reference}/completed` });
+  const total = await totalOf(server, token);
+  const history = (
+    await server.app.inject({ url: '/merchant/pos/transactions', headers: authorised(token) })
+  ).body;
+  await server.close();
+
+  server = await startTestServer({ dbPath });
+  expect(await totalOf(server, token)).toBe(total);
+  const after = await server.app.inject({
+    url: '/merchant/pos/transactions',
+    headers: authorised(token),
+  });
+  expect(after.body).toBe(history);
+});
+
+it('brings the demo sign-in in line with the settings at start', async () => {
+  const dbPath = join(dir, 'pos.sqlite');
+  server = await startTestServer({ dbPath });
+  await server.close();
+
+  server = await startTestServer({
+    dbPath,
+    demoEmail: 'shop@zova.test',
+    demoPassword: 'N3w-secret',
+  });
+  expect(await signIn(server, { email: 'shop@zova.test', password: 'N3w-secret' })).toEqual(
+    expect.any(String),
+  );
+  const old = await server.app.inject({
+    method: 'POST',
+    url: '/account/merchant/login',
+    payload: DEMO,
+  });
+  expect(old.json().success).toBe(false);
+});
+
+it('lets a connected app reconnect by itself after a restart and hear the payment', async () => {
+  const dbPath = join(dir, 'pos.sqlite');
+  server = await startTestServer({ dbPath });
+  const token = await signIn(server);
+  const reference = await openPayment(server, token);
+  const socket = io(server.url, {
+    transports: ['websocket'],
+    auth: { userId: await merchantIdOf(server, token), token },
+    reconnectionDelay: 50,
+  });
+  const events = recordEvents(socket);
+  try {
+    await waitFor(() => socket.connected);
+    const port = server.port;
+    await server.close();
+    await waitFor(() => !socket.connected);
+
+    server = await startTestServer({ dbPath, port });
+    await waitFor(() => socket.connected, 5000);
+    await server.app.inject({ method: 'POST', url: `/simulator/payments/${reference}/completed` });
+    await waitFor(() => events.length === 1);
+    expect(events[0]).toEqual([
+      'merchant.payment.completed',
+      expect.objectContaining({ reference }),
+    ]);
+  } finally {
+    socket.close();
+  }
+});

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { RunningServer } from '../app';
+import { startTestServer } from '../testSupport';
+
+const BUILD: Record<string, string> = {
+  'index.html': '<!doctype html><title>Zova POS</title>',
+  'manifest.webmanifest': '{"name":"Zova POS"}',
+  'assets/index-Bx7kQ2aZ.js': 'console.log(1)',
+  'assets/inter-latin-400-normal-C38fXH4l.woff2': 'font',
+  'assets/audio/success.mp3': 'mp3',
+  'assets/svg/selectchain.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+};
+
+let dir: string;
+let server: RunningServer;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'pos-dist-'));
+  for (const [file, content] of Object.entries(BUILD)) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    writeFileSync(join(dir, file), content);
+  }
+  server = await startTestServer({ distDir: dir, seed: false });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the built app', () => {
+  it.each([
+    ['/', 'text/html', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
+    ['/assets/index-Bx7kQ2aZ.js', 'javascript', 'public, max-age=31536000, immutable'],
+    [
+      '/assets/inter-latin-400-normal-C38fXH4l.woff2',
+      'font/woff2',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/assets/audio/success.mp3', 'audio/mpeg', 'public, max-age=3600'],
+    ['/assets/svg/selectchain.svg', 'image/svg+xml', 'public, max-age=3600'],
+  ])('serves %s as %s with cache-control %s', async (url, type, cache) => {
+    const reply = await server.app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain(type);
+    expect(reply.headers['cache-control']).toBe(cache);
+  });
+
+  it('answers an app route with index.html, but an unknown API path or file with a 404', async () => {
+    const page = await server.app.inject({ url: '/recentTransaction?x=1' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toBe(BUILD['index.html']);
+    expect(page.headers['cache-control']).toBe('no-cache');
+
+    const api = await server.app.inject({ url: '/merchant/unknown' });
+    expect(api.statusCode).toBe(404);
+    expect(api.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(api.json().error.message).toEqual(expect.any(String));
+
+    expect((await server.app.inject({ url: '/assets/missing-Abcdefgh.js' })).statusCode).toBe(404);
+  });
+});
+
+it('still serves the API, with a clear page in place of the app, when there is no build', async () => {
+  const bare = await startTestServer({ seed: false });
+  try {
+    expect(bare.servesApp).toBe(false);
+    const page = await bare.app.inject({ url: '/' });
+    expect(page.statusCode).toBe(503);
+    expect(page.body).toContain('npm run build');
+    expect((await bare.app.inject({ url: '/merchant/me' })).statusCode).toBe(401);
+  } finally {
+    await bare.close();
+  }
+});
+
+it('has no simulator when it is switched off', async () => {
+  const closed = await startTestServer({ seed: false, simulator: false });
+  try {
+    expect((await closed.app.inject({ url: '/simulator/payments' })).statusCode).toBe(404);
+    expect(
+      (await closed.app.inject({ method: 'POST', url: '/simulator/payments/X/completed' }))
+        .statusCode,
+    ).toBe(404);
+  } finally {
+    await closed.close();
+  }
+});

@@ -1,0 +1,62 @@
+import { existsSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { errorBody } from '../http/apiError';
+
+const API_PREFIXES = ['/account', '/merchant', '/simulator', '/socket.io'];
+
+// Vite's build output: a content hash before the extension, directly under assets/.
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+
+const NO_CACHE_FILES = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
+
+const MISSING_BUILD_PAGE = `<!doctype html><html lang="en"><meta charset="utf-8"><title>App not built</title>
+<body style="font-family:system-ui,sans-serif;margin:2rem"><h1>The app has not been built yet</h1>
+<p>Run <code>npm run build</code> (or <code>npm start</code>, which builds first), then reload.
+The back end and the payment simulator at <a href="/simulator">/simulator</a> are running.</p></body></html>`;
+
+export function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+/**
+ * Serves the built app from `distDir` when there is one, with index.html for any other page path
+ * so the app's own routes survive a reload. Gives back whether a build was found.
+ */
+export async function appRoutes(app: FastifyInstance, distDir: string): Promise<boolean> {
+  const hasBuild = existsSync(join(distDir, 'index.html'));
+  if (hasBuild) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      cacheControl: false,
+      redirect: false,
+      setHeaders(reply, filePath) {
+        reply.header(
+          'cache-control',
+          cachePolicy(relative(distDir, filePath).split(sep).join('/')),
+        );
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(path) &&
+      !path.split('/').pop()?.includes('.');
+    if (isPage && hasBuild) return reply.sendFile('index.html');
+    if (isPage) return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+    return reply.code(404).send(errorBody(`Nothing here: ${request.method} ${path}`));
+  });
+  return hasBuild;
+}
+
+function cachePolicy(file: string): string {
+  if (HASHED_ASSET.test(file)) return 'public, max-age=31536000, immutable';
+  if (NO_CACHE_FILES.has(file) || file.endsWith('.html')) return 'no-cache';
+  return 'public, max-age=3600';
+}

@@ -1,0 +1,95 @@
+import { fileURLToPath } from 'node:url';
+
+import { parseRateTable, type RateTable } from './money/rates';
+
+/** Everything the stand-in can be told from outside; each field has a default. */
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  demoEmail: string;
+  demoPassword: string;
+  secondEmail: string;
+  secondPassword: string;
+  simulator: boolean;
+  tokenTtlSeconds: number;
+  paymentTtlSeconds: number;
+  loginRateLimit: number;
+  corsOrigins: string[];
+  ngnRates: RateTable;
+  seed: boolean;
+  seedTransactions: number;
+  logLevel: string;
+  distDir: string;
+}
+
+export const DEFAULT_RATES = 'USDC=1550,ETHEREUM=5200000';
+
+type Env = Record<string, string | undefined>;
+
+export function readSettings(env: Env = process.env): Settings {
+  const production = env.NODE_ENV === 'production';
+  return {
+    port: integerSetting(env, 'PORT', 3000, 0, 65535),
+    host: textSetting(env, 'HOST', '127.0.0.1'),
+    dbPath: textSetting(env, 'DB_PATH', './data/pos.sqlite'),
+    demoEmail: textSetting(env, 'DEMO_EMAIL', 'demo@zova.test'),
+    demoPassword: textSetting(env, 'DEMO_PASSWORD', 'Demo@1234'),
+    secondEmail: textSetting(env, 'SECOND_EMAIL', 'second@zova.test'),
+    secondPassword: textSetting(env, 'SECOND_PASSWORD', 'Second@1234'),
+    simulator: switchSetting(env, 'SIMULATOR', !production),
+    tokenTtlSeconds: integerSetting(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, 1, 365 * 24 * 3600),
+    paymentTtlSeconds: integerSetting(env, 'PAYMENT_TTL_SECONDS', 1200, 1, 7 * 24 * 3600),
+    loginRateLimit: integerSetting(env, 'LOGIN_RATE_LIMIT', 10, 1, 1_000_000),
+    corsOrigins: listSetting(env, 'CORS_ORIGINS'),
+    ngnRates: rateSetting(env),
+    seed: switchSetting(env, 'SEED', true),
+    seedTransactions: integerSetting(env, 'SEED_TRANSACTIONS', 40, 0, 1_000_000),
+    logLevel: textSetting(env, 'LOG_LEVEL', 'info'),
+    distDir: textSetting(env, 'DIST_DIR', fileURLToPath(new URL('../dist', import.meta.url))),
+  };
+}
+
+function textSetting(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function integerSetting(
+  env: Env,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new Error(`Setting ${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function switchSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (['on', 'true', '1', 'yes'].includes(raw)) return true;
+  if (['off', 'false', '0', 'no'].includes(raw)) return false;
+  throw new Error(`Setting ${name} must be on or off, got "${raw}"`);
+}
+
+function listSetting(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim().replace(/\/+$/, ''))
+    .filter((item) => item !== '');
+}
+
+function rateSetting(env: Env): RateTable {
+  const raw = env.NGN_RATES?.trim() || DEFAULT_RATES;
+  try {
+    return parseRateTable(raw);
+  } catch (error) {
+    throw new Error(`Setting NGN_RATES: ${(error as Error).message}`, { cause: error });
+  }
+}
