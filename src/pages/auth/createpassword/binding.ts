@@ -1,5 +1,9 @@
 import type { Binding } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { CreatePasswordController } from './controller';
 
 export class CreatePasswordBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.put(new CreatePasswordController());
+  }
 }

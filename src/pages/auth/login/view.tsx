@@ -1,4 +1,85 @@
-/** Stand-in screen until this route is built. */
-export function LoginScreen() {
-  return <main style={{ padding: 24 }}>/login</main>;
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+
+import { debugPrint, describe } from '../../../framework/debug';
+import { useController } from '../../../framework/hooks';
+import { navigation } from '../../../framework/navigation';
+import { sp, w } from '../../../framework/scale';
+import { AuthRouteButton } from '../../../utils/auth/authroutebutton';
+import { authScreen, AuthSlot } from '../../../utils/auth/authslot';
+import { CustomerizedTextField } from '../../../utils/auth/customerizedtextfield';
+import { FormTitleText } from '../../../utils/auth/formtitletext';
+import { HeaderAuthText } from '../../../utils/auth/headerauthtext';
+import { LoginScreenController } from './controller';
+
+/** The sign-in screen: e-mail address, password, the way to password recovery, and "Login". */
+export const LoginScreen = observer(function LoginScreen() {
+  const controller = useController(LoginScreenController, () => new LoginScreenController());
+  const emailId = useId();
+  const passwordId = useId();
+  return (
+    <main style={authScreen}>
+      <AuthSlot top={95}>
+        <HeaderAuthText text="Login" />
+      </AuthSlot>
+      <AuthSlot top={197}>
+        <FormTitleText text="Email Address" htmlFor={emailId} />
+      </AuthSlot>
+      <AuthSlot top={225}>
+        <CustomerizedTextField
+          id={emailId}
+          hintText="Enter your Email Address"
+          keyboardType="email"
+          onChanged={(value) => controller.setEmail(value)}
+        />
+      </AuthSlot>
+      <AuthSlot top={305}>
+        <FormTitleText text="Password" htmlFor={passwordId} />
+      </AuthSlot>
+      <AuthSlot top={335}>
+        <CustomerizedTextField
+          id={passwordId}
+          hintText="Enter your password"
+          isPassword
+          obscureText={controller.isPasswordHidden}
+          onToggleVisibility={() => controller.toogle()}
+          onChanged={(value) => controller.setPassword(value)}
+        />
+      </AuthSlot>
+      <AuthSlot top={395}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: w(11) }}>
+          <button
+            type="button"
+            onClick={() => navigation.push('/forgotpassword')}
+            style={{
+              padding: '4px 0',
+              background: 'transparent',
+              border: 'none',
+              fontFamily: 'Inter',
+              fontSize: sp(14),
+              color: '#3C9AFB',
+              textDecoration: 'underline',
+              cursor: 'pointer',
+            }}
+          >
+            Forgot Password?
+          </button>
+        </div>
+      </AuthSlot>
+      <AuthSlot top={500}>
+        <AuthRouteButton label="Login" onTap={() => void _onLoginTap(controller)} />
+      </AuthSlot>
+    </main>
+  );
+});
+
+async function _onLoginTap(controller: LoginScreenController): Promise<void> {
+  controller.setLoading(true);
+  try {
+    if (await controller.login()) navigation.clearAndPush('/homepage');
+  } catch (error) {
+    // The login reports its own failures; this only keeps the button from spinning forever.
+    debugPrint(`login failed: ${describe(error)}`);
+    controller.setLoading(false);
+  }
 }

@@ -1,5 +1,9 @@
 import type { Binding } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { VerifyAccountController } from './controller';
 
 export class VerifyAccountBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.put(new VerifyAccountController());
+  }
 }

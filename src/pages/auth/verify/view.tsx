@@ -1,4 +1,56 @@
-/** Stand-in screen until this route is built. */
+import { useId, useState } from 'react';
+
+import { useRouteArguments } from '../../../framework/hooks';
+import { navigation, type RouteArguments } from '../../../framework/navigation';
+import { AuthBack } from '../../../utils/auth/authback';
+import { AuthRouteButton } from '../../../utils/auth/authroutebutton';
+import { authScreen, AuthSlot } from '../../../utils/auth/authslot';
+import { CustomerizedTextField } from '../../../utils/auth/customerizedtextfield';
+import { FormTitleText } from '../../../utils/auth/formtitletext';
+import { HeaderAuthText } from '../../../utils/auth/headerauthtext';
+import { ResendCodeLine } from '../../../utils/auth/resendcode';
+import { TextCenteredMessage } from '../../../utils/auth/textcenteredmessage';
+
+/** The code screen with its resend countdown; where "Verify Account" leads depends on "mode". */
 export function VerifyAccount() {
-  return <main style={{ padding: 24 }}>/verifyaccount</main>;
+  const args = useRouteArguments();
+  const [mode] = useState(() => _modeOf(args));
+  const codeId = useId();
+  return (
+    <main style={authScreen}>
+      <AuthSlot top={50}>
+        <AuthBack onTap={() => navigation.back()} />
+      </AuthSlot>
+      <AuthSlot top={90}>
+        <HeaderAuthText text="Verify Account" />
+      </AuthSlot>
+      <AuthSlot top={135}>
+        <TextCenteredMessage
+          text={'Code has been send to +234 8000 0000 00 \n Enter the code to verify your account.'}
+        />
+      </AuthSlot>
+      <AuthSlot top={197}>
+        <FormTitleText text="Enter Code" htmlFor={codeId} />
+      </AuthSlot>
+      <AuthSlot top={225}>
+        <CustomerizedTextField id={codeId} hintText="4 Digit Code" />
+      </AuthSlot>
+      <AuthSlot top={500}>
+        <ResendCodeLine />
+      </AuthSlot>
+      <AuthSlot top={650}>
+        <AuthRouteButton label="Verify Account" onTap={() => _verify(mode)} />
+      </AuthSlot>
+    </main>
+  );
+}
+
+function _modeOf(args: RouteArguments | undefined): string {
+  const mode = args?.mode;
+  return typeof mode === 'string' ? mode : 'register';
+}
+
+function _verify(mode: string): void {
+  if (mode === 'login') navigation.clearAndPush('/homepage');
+  else if (mode === 'forgotpassword') navigation.push('/createnewpassword');
 }
