@@ -58,7 +58,7 @@ export const TransactionList = memo(function TransactionList({
   useEffect(() => {
     if (shown.current === items) return;
     shown.current = items;
-    scrollRef.current?.scrollTo({ top: 0 });
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [items]);
 
   return (
