@@ -29,7 +29,7 @@ function details(fields: Record<string, unknown> = {}) {
 
 const backend = setupServer();
 
-function answerWith(body: unknown, status = 200) {
+function answerWith(body: Record<string, unknown>, status = 200) {
   backend.use(
     http.get(detailsPath, ({ params }) => {
       requested.push(String(params.reference));
