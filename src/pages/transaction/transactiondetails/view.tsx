@@ -90,10 +90,10 @@ function DetailsColumn({ details }: { details: GetTransactionDetails }) {
         {infoRow('Status:', details.status)}
       </div>
       <div style={buttons}>
-        <span style={{ flex: 1, display: 'flex' }}>
+        <span style={buttonSlot}>
           <ContinueBotton color={AppColors.white} text="Contact Support" border="1px solid #000" />
         </span>
-        <span style={{ flex: 1, display: 'flex' }}>
+        <span style={buttonSlot}>
           <ContinueBotton color={AppColors.accent} text="Share Receipt" />
         </span>
       </div>
@@ -134,3 +134,6 @@ const buttons: CSSProperties = {
   width: '100%',
   marginTop: h(16),
 };
+
+// Lets the wide button shrink to half of the row.
+const buttonSlot: CSSProperties = { flex: 1, minWidth: 0, display: 'flex' };
