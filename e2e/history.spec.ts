@@ -57,10 +57,10 @@ async function readAllLines(history: Locator): Promise<{ lines: Line[]; mostRows
   for (;;) {
     const { lines, rows, atEnd } = await list.evaluate(async (element) => {
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const read = [...element.querySelectorAll<HTMLElement>('[data-index]')].map((line) => {
+      const read = Array.from(element.querySelectorAll<HTMLElement>('[data-index]')).map((line) => {
         const heading = line.querySelector('h2')?.textContent ?? undefined;
         const row = line.querySelector<HTMLElement>('button[data-status]');
-        const [middle, amount] = row ? [...row.querySelectorAll(':scope > span')] : [];
+        const [middle, amount] = row ? Array.from(row.querySelectorAll(':scope > span')) : [];
         return {
           index: Number(line.dataset.index),
           heading,
