@@ -1,9 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { CSSProperties } from 'react';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 
-import { h, screenScale, sp, w } from '../../framework/scale';
-import type { HistoryItem } from './historyitems';
+import { h, sp, w } from '../../framework/scale';
+import { type HistoryLine, isRow } from './historylines';
 import { TILE_HEIGHT, TransactionTile } from './transactiontile';
 
 const HEADING_HEIGHT = 36;
@@ -20,9 +20,9 @@ const scroller: CSSProperties = {
 
 const heading: CSSProperties = {
   margin: 0,
+  height: '100%',
   display: 'flex',
   alignItems: 'flex-end',
-  height: h(HEADING_HEIGHT),
   paddingBottom: h(8),
   fontFamily: 'Inter',
   fontSize: sp(14),
@@ -30,61 +30,69 @@ const heading: CSSProperties = {
   color: '#333',
 };
 
-function designHeight(item: HistoryItem): number {
-  if (item.kind === 'row') return TILE_HEIGHT;
-  return item.first ? HEADING_HEIGHT : HEADING_HEIGHT + GROUP_GAP;
+function designHeight(line: HistoryLine): number {
+  if (isRow(line)) return TILE_HEIGHT;
+  return line.first ? HEADING_HEIGHT : HEADING_HEIGHT + GROUP_GAP;
+}
+
+export interface TransactionListProps {
+  lines: readonly HistoryLine[];
+  /** CSS pixels per design unit of height. */
+  scale: number;
 }
 
 /**
  * The day headings and rows as one virtual list: only the lines in view (and a few beyond) exist
- * in the page, so a long history costs no more to draw than a short one.
+ * in the page. Every line has a fixed height, so nothing is measured in the page and a new result
+ * costs one pass over its lines.
  */
 export const TransactionList = memo(function TransactionList({
-  items,
-}: {
-  items: readonly HistoryItem[];
-}) {
+  lines,
+  scale,
+}: TransactionListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // A new key function is how the virtualizer learns that the lines (or their sizes) changed;
+  // positions are keys enough, since every line's size follows from the line itself.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const getItemKey = useCallback((index: number) => index, [lines, scale]);
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count: lines.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => designHeight(items[index]) * screenScale.h,
-    getItemKey: (index) => items[index].key,
+    estimateSize: (index) => designHeight(lines[index]) * scale,
+    getItemKey,
     overscan: 4,
   });
 
   // A new result starts from its top.
-  const shown = useRef(items);
+  const shown = useRef(lines);
   useEffect(() => {
-    if (shown.current === items) return;
-    shown.current = items;
+    if (shown.current === lines) return;
+    shown.current = lines;
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
-  }, [items]);
+  }, [lines]);
 
   return (
     <div ref={scrollRef} style={scroller} data-testid="transaction-list">
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((line) => {
-          const item = items[line.index];
+        {virtualizer.getVirtualItems().map((item) => {
+          const line = lines[item.index];
           return (
             <div
-              key={line.key}
-              ref={virtualizer.measureElement}
-              data-index={line.index}
+              key={item.key}
+              data-index={item.index}
               style={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
-                transform: `translateY(${line.start}px)`,
+                height: item.size,
+                transform: `translateY(${item.start}px)`,
               }}
             >
-              {item.kind === 'heading' ? (
-                <h2 style={{ ...heading, height: h(designHeight(item)) }}>{item.title}</h2>
+              {isRow(line) ? (
+                <TransactionTile transaction={line} />
               ) : (
-                <div style={{ height: h(TILE_HEIGHT) }}>
-                  <TransactionTile transaction={item.transaction} />
-                </div>
+                <h2 style={heading}>{line.title}</h2>
               )}
             </div>
           );

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 import { useController } from '../../../framework/hooks';
-import { h, sp, w } from '../../../framework/scale';
+import { h, screenScale, sp, w } from '../../../framework/scale';
 import { DayDropdown } from '../../../utils/history/daydropdown';
-import { groupByDate } from '../../../utils/history/groupbydate';
-import { toHistoryItems } from '../../../utils/history/historyitems';
+import { HistoryLines } from '../../../utils/history/historylines';
 import { SearchField } from '../../../utils/history/searchfield';
 import { FilterChipTrans } from '../../../utils/history/transactionfilter';
 import { TransactionList } from '../../../utils/history/transactionlist';
@@ -92,16 +91,17 @@ export function RecentTransaction() {
   );
 }
 
-/** Redrawn when the list or a filter changes; the filtering and grouping run once per change. */
+/** Redrawn when the list, a filter or the screen size changes; filters and groups once per change. */
 const TransactionListArea = observer(function TransactionListArea({
   controller,
 }: {
   controller: RecentTransactionController;
 }) {
-  const groups = groupByDate(controller.filteredTransactions);
+  const [grouping] = useState(() => new HistoryLines());
+  const lines = grouping.of(controller.transactions, controller.filteredTransactions);
   // No entries at all, or none that passes the filters: either way there is nothing to wait for.
-  if (controller.transactions.length === 0 || groups.size === 0) {
+  if (lines.length === 0) {
     return <p style={{ ...centred, margin: 0 }}>No transactions match your filters.</p>;
   }
-  return <TransactionList items={toHistoryItems(groups)} />;
+  return <TransactionList lines={lines} scale={screenScale.h} />;
 });
