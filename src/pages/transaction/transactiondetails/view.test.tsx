@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { StrictMode } from 'react';
 
 import { RouteContext } from '../../../framework/hooks';
 import { navigation, type RouteArguments } from '../../../framework/navigation';
@@ -39,10 +40,13 @@ function answerWith(body: Record<string, unknown>, status = 200) {
 }
 
 function openDetails(args: RouteArguments | undefined) {
+  // Strict mode, as the app runs in development: effects run twice.
   const view = (
-    <RouteContext.Provider value={{ key: 1, name: '/transactiondetails', arguments: args }}>
-      <TransactionDetailsView />
-    </RouteContext.Provider>
+    <StrictMode>
+      <RouteContext.Provider value={{ key: 1, name: '/transactiondetails', arguments: args }}>
+        <TransactionDetailsView />
+      </RouteContext.Provider>
+    </StrictMode>
   );
   return { ...render(view), view };
 }

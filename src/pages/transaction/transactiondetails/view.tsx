@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { AppTextStyle } from '../../../constant/text/textstyle';
 import { useController, useRouteArguments } from '../../../framework/hooks';
@@ -40,9 +40,13 @@ export function TransactionDetailsView() {
   );
   const reference = useRouteArguments()?.reference;
 
-  // Fetch when the screen opens with a reference, and again only if the reference changes.
+  // Fetch when the screen opens with a reference, and again only if the reference changes (the
+  // development build runs each effect twice; that is not a change).
+  const fetched = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (typeof reference === 'string') void controller.fetchTransactionDetails(reference);
+    if (typeof reference !== 'string' || fetched.current === reference) return;
+    fetched.current = reference;
+    void controller.fetchTransactionDetails(reference);
   }, [controller, reference]);
 
   return (
