@@ -34,36 +34,21 @@ export class HistoryLines {
    */
   of(all: readonly Gettransaction[], passing: readonly Gettransaction[]): HistoryLine[] {
     const titles = this.titlesOf(all);
-    const groups = new Map<string, Gettransaction[]>();
-    let group: Gettransaction[] | undefined;
-    let groupTitle: string | undefined;
+    const entryTitles = new Array<string>(passing.length);
     let position = 0;
-    for (const entry of passing) {
+    for (let i = 0; i < passing.length; i++) {
+      const entry = passing[i];
       // The entries come in list order, so one forward walk over the list finds them all.
       const from = position;
       while (position < all.length && all[position] !== entry) position++;
-      let title: string;
       if (position < all.length) {
-        title = titles[position++];
+        entryTitles[i] = titles[position++];
       } else {
         position = from;
-        title = this.titleOf(all, entry);
+        entryTitles[i] = this.titleOf(entry);
       }
-      if (title !== groupTitle) {
-        groupTitle = title;
-        group = groups.get(title);
-        if (!group) groups.set(title, (group = []));
-      }
-      group?.push(entry);
     }
-    const lines = new Array<HistoryLine>(passing.length + groups.size);
-    let n = 0;
-    for (const [title, entries] of groups) {
-      lines[n] = { title, first: n === 0 };
-      n++;
-      for (const entry of entries) lines[n++] = entry;
-    }
-    return lines;
+    return runsOfDays(passing, entryTitles) ?? groupedLines(passing, entryTitles);
   }
 
   private titlesOf(all: readonly Gettransaction[]): string[] {
@@ -82,7 +67,47 @@ export class HistoryLines {
   }
 
   /** An entry out of list order: found the slow way. */
-  private titleOf(all: readonly Gettransaction[], entry: Gettransaction): string {
+  private titleOf(entry: Gettransaction): string {
     return this.byEntry?.get(entry) ?? groupByDate([entry]).keys().next().value ?? 'Unknown';
   }
+}
+
+/**
+ * The lines when each day's entries stand together, as in a list sorted by time: headings are
+ * written as the day changes. Undefined as soon as a day comes back after another one.
+ */
+function runsOfDays(
+  entries: readonly Gettransaction[],
+  titles: string[],
+): HistoryLine[] | undefined {
+  const lines: HistoryLine[] = [];
+  const seen = new Set<string>();
+  let current: string | undefined;
+  for (let i = 0; i < entries.length; i++) {
+    const title = titles[i];
+    if (title !== current) {
+      if (seen.has(title)) return undefined;
+      seen.add(title);
+      current = title;
+      lines.push({ title, first: lines.length === 0 });
+    }
+    lines.push(entries[i]);
+  }
+  return lines;
+}
+
+/** The lines of entries whose days interleave: each day gathered under its first appearance. */
+function groupedLines(entries: readonly Gettransaction[], titles: string[]): HistoryLine[] {
+  const groups = new Map<string, Gettransaction[]>();
+  for (let i = 0; i < entries.length; i++) {
+    const group = groups.get(titles[i]);
+    if (group) group.push(entries[i]);
+    else groups.set(titles[i], [entries[i]]);
+  }
+  const lines: HistoryLine[] = [];
+  for (const [title, group] of groups) {
+    lines.push({ title, first: lines.length === 0 });
+    for (const entry of group) lines.push(entry);
+  }
+  return lines;
 }
