@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 import { debugPrint, describe } from '../framework/debug';
 import { type Notice, showNotice } from '../framework/notices';
 import { isJsonObject, type JsonObject, JsonShapeError, kindOf } from '../model/jsonreader';

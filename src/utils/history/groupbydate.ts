@@ -1,11 +1,12 @@
 import type { Gettransaction } from '../../model/gettransaction';
-import { currentDayWindow, dayOfKey, type DayWindow, localDayKey, parseIsoDate } from './isodate';
+import { currentDayWindow, dayOfKey, type DayWindow, LocalCalendar, parseIsoDate } from './isodate';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Groups the list under day headings, in the order of each heading's first entry. */
 export function groupByDate(list: readonly Gettransaction[]): Map<string, Gettransaction[]> {
   const window = currentDayWindow();
+  const calendar = new LocalCalendar();
   // Many entries share a day: name each day once.
   const headings = new Map<number, string>();
   const groups = new Map<string, Gettransaction[]>();
@@ -13,7 +14,7 @@ export function groupByDate(list: readonly Gettransaction[]): Map<string, Gettra
     const parsed = parseIsoDate(entry.createdAt);
     let heading = 'Unknown';
     if (parsed) {
-      const key = localDayKey(parsed);
+      const key = calendar.dayKeyOf(parsed);
       heading = headings.get(key) ?? '';
       if (heading === '') {
         heading = headingOf(key, window);
@@ -30,7 +31,7 @@ export function groupByDate(list: readonly Gettransaction[]): Map<string, Gettra
 /** "Today", "Yesterday", the local date as "dd MMM yyyy", or "Unknown". */
 export function _formatDateGroup(createdAt: string): string {
   const parsed = parseIsoDate(createdAt);
-  return parsed ? headingOf(localDayKey(parsed), currentDayWindow()) : 'Unknown';
+  return parsed ? headingOf(new LocalCalendar().dayKeyOf(parsed), currentDayWindow()) : 'Unknown';
 }
 
 function headingOf(key: number, window: DayWindow): string {

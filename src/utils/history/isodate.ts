@@ -27,8 +27,8 @@ export function parseIsoDate(text: string): IsoDate | undefined {
   const n = text.length;
   if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
   const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
   if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
     return undefined;
   }
@@ -44,12 +44,12 @@ export function parseIsoDate(text: string): IsoDate | undefined {
     // "T", "t" or a space between date and time.
     if (separator !== 84 && separator !== 116 && separator !== 32) return undefined;
     if (i + 6 > n || text.charCodeAt(i + 3) !== 58) return undefined;
-    hour = digits(text, i + 1, 2);
-    minute = digits(text, i + 4, 2);
+    hour = twoDigits(text, i + 1);
+    minute = twoDigits(text, i + 4);
     if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
     i += 6;
     if (i < n && text.charCodeAt(i) === 58) {
-      second = digits(text, i + 1, 2);
+      second = twoDigits(text, i + 1);
       if (second < 0 || second > 59) return undefined;
       i += 3;
       const mark = i < n ? text.charCodeAt(i) : 0;
@@ -69,8 +69,8 @@ export function parseIsoDate(text: string): IsoDate | undefined {
         i += 1;
       } else if (zone === 43 || zone === 45) {
         if (i + 6 !== n || text.charCodeAt(i + 3) !== 58) return undefined;
-        const offsetHour = digits(text, i + 1, 2);
-        const offsetMinute = digits(text, i + 4, 2);
+        const offsetHour = twoDigits(text, i + 1);
+        const offsetMinute = twoDigits(text, i + 4);
         if (offsetHour < 0 || offsetHour > 23 || offsetMinute < 0 || offsetMinute > 59) {
           return undefined;
         }
@@ -81,9 +81,6 @@ export function parseIsoDate(text: string): IsoDate | undefined {
     }
     if (i !== n) return undefined;
   }
-  const time = hasZone
-    ? utcTime(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000
-    : localTime(year, month, day, hour, minute, second, millisecond);
   return new ParsedIsoDate(
     hasZone,
     year,
@@ -94,11 +91,13 @@ export function parseIsoDate(text: string): IsoDate | undefined {
     second,
     millisecond,
     offsetMinutes,
-    time,
   );
 }
 
 class ParsedIsoDate implements IsoDate {
+  // The instant is worked out on first use: the day filter only needs the written fields.
+  private instant = Number.NaN;
+
   constructor(
     readonly hasZone: boolean,
     readonly year: number,
@@ -109,8 +108,17 @@ class ParsedIsoDate implements IsoDate {
     readonly second: number,
     readonly millisecond: number,
     readonly offsetMinutes: number,
-    readonly time: number,
   ) {}
+
+  get time(): number {
+    if (Number.isNaN(this.instant)) {
+      const { year, month, day, hour, minute, second, millisecond } = this;
+      this.instant = this.hasZone
+        ? utcTime(year, month, day, hour, minute, second, millisecond) - this.offsetMinutes * 60_000
+        : localTime(year, month, day, hour, minute, second, millisecond);
+    }
+    return this.instant;
+  }
 
   /** A fresh Date each time, so that no caller can change what another one reads. */
   get date(): Date {
@@ -156,11 +164,42 @@ export function currentDayWindow(now: Date = new Date()): DayWindow {
   return { today: dayKey(year, month, day), yesterday: exact === instant ? key : undefined };
 }
 
-/** The local calendar date of the instant, as a day key. */
-export function localDayKey(parsed: IsoDate): number {
-  if (!parsed.hasZone) return dayKey(parsed.year, parsed.month, parsed.day);
-  const local = new Date(parsed.time);
-  return dayKey(local.getFullYear(), local.getMonth() + 1, local.getDate());
+/**
+ * Local calendar dates of instants, for a pass over many entries. Within a UTC day whose offset
+ * from UTC does not change, the local date follows from arithmetic, so the platform's time-zone
+ * rules are consulted about once per day seen instead of once per entry.
+ */
+export class LocalCalendar {
+  private readonly offsets = new Map<number, number>();
+  private readonly keys = new Map<number, number>();
+
+  /** The local calendar date of the parsed value (as written when it had no zone), as a day key. */
+  dayKeyOf(parsed: IsoDate): number {
+    if (!parsed.hasZone) return dayKey(parsed.year, parsed.month, parsed.day);
+    const time = parsed.time;
+    const utcDay = Math.floor(time / DAY_MS);
+    let offset = this.offsets.get(utcDay);
+    if (offset === undefined) {
+      const start = utcDay * DAY_MS;
+      const first = -new Date(start).getTimezoneOffset() * 60_000;
+      const last = -new Date(start + DAY_MS - 1).getTimezoneOffset() * 60_000;
+      offset = first === last ? first : Number.NaN;
+      this.offsets.set(utcDay, offset);
+    }
+    if (Number.isNaN(offset)) return localKeyOf(new Date(time));
+    const localDay = Math.floor((time + offset) / DAY_MS);
+    let key = this.keys.get(localDay);
+    if (key === undefined) {
+      const noon = new Date(localDay * DAY_MS + DAY_MS / 2);
+      key = dayKey(noon.getUTCFullYear(), noon.getUTCMonth() + 1, noon.getUTCDate());
+      this.keys.set(localDay, key);
+    }
+    return key;
+  }
+}
+
+function localKeyOf(date: Date): number {
+  return dayKey(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 /** Local midnight of a calendar date, in milliseconds since the epoch. */
@@ -206,6 +245,15 @@ function daysInMonth(year: number, month: number): number {
 
 function isDigit(code: number): boolean {
   return code >= ZERO && code <= ZERO + 9;
+}
+
+/** The value of the two digits at `start`, or -1 when either is not a digit. */
+function twoDigits(text: string, start: number): number {
+  const tens = text.charCodeAt(start) - ZERO;
+  const ones = text.charCodeAt(start + 1) - ZERO;
+  // NaN past the end of the text fails both comparisons, hence the negated form.
+  if (!(tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9)) return -1;
+  return tens * 10 + ones;
 }
 
 /** The decimal value of `count` digits from `start`, or -1 when one of them is not a digit. */

@@ -88,14 +88,21 @@ export class RecentTransactionController extends Controller {
 }
 
 /**
- * The day an entry is filtered by is the calendar date written in it, unconverted, so a UTC time
- * late in the evening still counts for its UTC date.
+ * The day an entry is filtered by is the calendar date its value carries, not converted to local
+ * time: the UTC date when it had a zone, the written date when it had none. So 23:30 UTC still
+ * counts for its UTC date although it is past midnight here.
  */
 function matchesDay(group: string, day: IsoDate | undefined, window: DayWindow): boolean {
   if (group === 'All') return true;
   if (!day) return false;
-  const key = dayKey(day.year, day.month, day.day);
+  const key = carriedDayKey(day);
   if (group === 'Today') return key === window.today;
   if (group === 'Yesterday') return key === window.yesterday;
   return true;
+}
+
+function carriedDayKey(day: IsoDate): number {
+  if (!day.hasZone || day.offsetMinutes === 0) return dayKey(day.year, day.month, day.day);
+  const utc = new Date(day.time);
+  return dayKey(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate());
 }

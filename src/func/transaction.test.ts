@@ -1,0 +1,486 @@
+import { reaction } from 'mobx';
+import type { JsonBodyType } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { navigation } from '../framework/navigation';
+import { notices } from '../framework/notices';
+import { CreateTransaction } from '../model/createTransaction';
+import { Gettransaction } from '../model/gettransaction';
+import { GetTransactionDetails } from '../model/gettransactiondetails';
+import { AppColors } from '../utils/theme/colors';
+import {
+  fakeBackend,
+  HTML_502,
+  noticeTexts,
+  type Reply,
+  startWithToken,
+  takeNotices,
+  TOKEN,
+} from './testing';
+import { Transaction } from './transaction';
+
+const backend = fakeBackend();
+
+const LIST = '/merchant/pos/transactions';
+const TOTAL = '/merchant/pos/transactions/total';
+const CREATE = '/merchant/pos/initiate';
+
+function makeEntry(overrides: Record<string, unknown> = {}) {
+  return {
+    _id: '65f0',
+    reference: 'ZV-1001',
+    amount: '1500',
+    currency: 'NGN',
+    status: 'completed',
+    createdAt: '2025-03-01T10:00:00.000Z',
+    ...overrides,
+  };
+}
+
+function makeDetails(overrides: Record<string, unknown> = {}) {
+  return {
+    reference: 'ZV-1001',
+    amount: '5000',
+    currency: 'NGN',
+    coinAsset: { chain: 'Base', asset: 'USDC', amount: '3.2' },
+    status: 'completed',
+    paymentType: 'crypto',
+    ...overrides,
+  };
+}
+
+function makeRequest(overrides: Record<string, unknown> = {}) {
+  return {
+    reference: 'ZV-2002',
+    amount: '5000',
+    coinEquivalent: { cryptoAmountToPay: '3.21', asset: 'USDC', chain: 'Base' },
+    transferToAddress: '0xabc',
+    ...overrides,
+  };
+}
+
+const json = (status: number, body: JsonBodyType): Reply => ({ status, json: body });
+const KEPT = ['/', '/enteramount'];
+
+beforeEach(() => {
+  navigation.setRoutes(
+    ['/', '/enteramount', '/receivenaira'].map((name) => ({ name, module: { page: () => null } })),
+  );
+});
+
+describe('with no stored token', () => {
+  it.each([
+    ['createTransaction', () => new Transaction().createTransaction('5000', 'USDC', 'Base')],
+    ['getTransaction', () => new Transaction().getTransaction()],
+    ['getTransactionDetails', () => new Transaction().getTransactionDetails('ZV-1')],
+    ['getTotal', () => new Transaction().getTotal()],
+  ])('%s sends nothing, shows nothing and gives nothing', async (_name, call) => {
+    await startWithToken('');
+    await expect(call()).resolves.toBeUndefined();
+    expect(backend.requests).toHaveLength(0);
+    expect(takeNotices()).toEqual([]);
+  });
+});
+
+describe('getTransaction', () => {
+  it('sends the bearer token and gives the entries in the order received', async () => {
+    backend.reply(
+      'get',
+      LIST,
+      json(200, {
+        data: { data: [makeEntry(), makeEntry({ reference: 'ZV-1002', status: 'failed' })] },
+      }),
+    );
+    const list = await new Transaction().getTransaction();
+    expect(list).toEqual([
+      new Gettransaction('ZV-1001', '1500', 'completed', '2025-03-01T10:00:00.000Z'),
+      new Gettransaction('ZV-1002', '1500', 'failed', '2025-03-01T10:00:00.000Z'),
+    ]);
+    const [request] = backend.requests;
+    expect(request.method).toBe('GET');
+    expect(request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+    expect(request.headers.get('Content-Type')).toBe('application/json');
+    expect(takeNotices()).toEqual([]);
+  });
+
+  it.each<[string, Reply, Gettransaction[] | undefined, [string, string][]]>([
+    [
+      '201 counts as success',
+      json(201, { data: { data: [makeEntry()] } }),
+      [new Gettransaction('ZV-1001', '1500', 'completed', '2025-03-01T10:00:00.000Z')],
+      [],
+    ],
+    ['inner data empty', json(200, { data: { data: [] } }), [], []],
+    ['outer data an empty object', json(200, { data: {} }), [], []],
+    ['outer data null', json(200, { data: null }), [], []],
+    ['inner data an object', json(200, { data: { data: { a: 1 } } }), [], []],
+    [
+      'an entry without createdAt',
+      json(200, { data: { data: [makeEntry({ createdAt: undefined })] } }),
+      [new Gettransaction('ZV-1001', '1500', 'completed', '')],
+      [],
+    ],
+    [
+      'null members',
+      json(200, { data: { data: [makeEntry({ _id: null, currency: null, status: null })] } }),
+      [new Gettransaction('ZV-1001', '1500', '', '2025-03-01T10:00:00.000Z')],
+      [],
+    ],
+    [
+      'a numeric amount in one entry loses the whole list',
+      json(200, { data: { data: [makeEntry(), makeEntry({ amount: 1500 })] } }),
+      undefined,
+      [['Error', 'Status: data.data[1].amount is a number, expected a string']],
+    ],
+    [
+      'a numeric "_id", not kept but still checked',
+      json(200, { data: { data: [makeEntry({ _id: 7 })] } }),
+      undefined,
+      [['Error', 'Status: data.data[0]._id is a number, expected a string']],
+    ],
+    [
+      'an entry that is not an object',
+      json(200, { data: { data: ['ZV-1'] } }),
+      undefined,
+      [['Error', 'Status: data.data[0] is a string, expected an object']],
+    ],
+    [
+      'outer data an array',
+      json(200, { data: [] }),
+      undefined,
+      [['Error', 'Status: data is an array, expected an object']],
+    ],
+    [
+      '200 with a body that is not JSON',
+      { status: 200, text: 'OK' },
+      undefined,
+      [['Error', 'Status: HTTP 200: body is not JSON']],
+    ],
+    [
+      '404 with an error message',
+      json(404, { error: { message: 'Merchant not found' } }),
+      undefined,
+      [['Transaction Error', 'Merchant not found']],
+    ],
+    [
+      '500 without "error"',
+      json(500, {}),
+      undefined,
+      [['Transaction Error', 'Something went wrong.']],
+    ],
+    [
+      '500 with a null "error"',
+      json(500, { error: null }),
+      undefined,
+      [['Transaction Error', 'Something went wrong.']],
+    ],
+    [
+      '500 with a null message',
+      json(500, { error: { message: null } }),
+      undefined,
+      [['Transaction Error', 'Something went wrong.']],
+    ],
+    [
+      '500 with "error" a string',
+      json(500, { error: 'boom' }),
+      undefined,
+      [['Error', 'Status: error is a string, expected an object']],
+    ],
+    [
+      '500 with a numeric message',
+      json(500, { error: { message: 42 } }),
+      undefined,
+      [['Error', 'Status: error.message is a number, expected a string']],
+    ],
+    [
+      '502 with an HTML page',
+      HTML_502,
+      undefined,
+      [['Error', 'Status: HTTP 502: body is not JSON']],
+    ],
+    [
+      'no connection',
+      'network error',
+      undefined,
+      [['Error', 'Status: network error: Failed to fetch']],
+    ],
+  ])('%s', async (_case, reply, expected, shown) => {
+    backend.reply('get', LIST, reply);
+    expect(await new Transaction().getTransaction()).toEqual(expected);
+    expect(noticeTexts()).toEqual(shown);
+  });
+
+  it('uses the light red background for its notices', async () => {
+    backend.reply('get', LIST, json(404, { error: { message: 'x' } }));
+    await new Transaction().getTransaction();
+    backend.reply('get', LIST, HTML_502);
+    await new Transaction().getTransaction();
+    expect(takeNotices().map((notice) => notice.background)).toEqual([
+      AppColors.lightRed,
+      AppColors.lightRed,
+    ]);
+  });
+
+  it('reads a body without a declared charset as UTF-8', async () => {
+    const body = JSON.stringify({ data: { data: [makeEntry({ reference: 'Café-₦-1' })] } });
+    backend.reply('get', LIST, {
+      status: 200,
+      bytes: new TextEncoder().encode(body),
+      contentType: 'application/json',
+    });
+    const list = await new Transaction().getTransaction();
+    expect(list?.[0].reference).toBe('Café-₦-1');
+  });
+});
+
+describe('getTransactionDetails', () => {
+  it('asks for the reference as one path segment and logs the details', async () => {
+    backend.reply('get', `${LIST}/:reference`, json(200, { data: makeDetails() }));
+    const details = await new Transaction().getTransactionDetails('ZV/10 01?#');
+    expect(details).toEqual(
+      new GetTransactionDetails(
+        'ZV-1001',
+        '5000',
+        'NGN',
+        'Base',
+        'USDC',
+        '3.2',
+        'completed',
+        'crypto',
+      ),
+    );
+    expect(backend.requests[0].url.pathname).toBe('/merchant/pos/transactions/ZV%2F10%2001%3F%23');
+    expect(backend.debugLines).toEqual([`details res: ${JSON.stringify(makeDetails())}`]);
+  });
+
+  it.each<[string, Reply, GetTransactionDetails | undefined, [string, string][]]>([
+    [
+      '201 counts as success',
+      json(201, { data: makeDetails({ paymentType: null }) }),
+      new GetTransactionDetails('ZV-1001', '5000', 'NGN', 'Base', 'USDC', '3.2', 'completed', ''),
+      [],
+    ],
+    [
+      '"coinAsset" without "chain"',
+      json(200, { data: makeDetails({ coinAsset: { asset: 'USDT', amount: '1' } }) }),
+      new GetTransactionDetails('ZV-1001', '5000', 'NGN', '', 'USDT', '1', 'completed', 'crypto'),
+      [],
+    ],
+    [
+      'no "coinAsset"',
+      json(200, { data: makeDetails({ coinAsset: undefined }) }),
+      undefined,
+      [['Error', 'Status : data.coinAsset is missing, expected an object']],
+    ],
+    [
+      'a numeric coin amount',
+      json(200, { data: makeDetails({ coinAsset: { amount: 3.2 } }) }),
+      undefined,
+      [['Error', 'Status : data.coinAsset.amount is a number, expected a string']],
+    ],
+    [
+      '"data" null',
+      json(200, { data: null }),
+      undefined,
+      [['Error', 'Status : data is null, expected an object']],
+    ],
+    [
+      '"data" an array',
+      json(200, { data: [makeDetails()] }),
+      undefined,
+      [['Error', 'Status : data is an array, expected an object']],
+    ],
+    [
+      '404 with an error message',
+      json(404, { error: { message: 'No such transaction' } }),
+      undefined,
+      [['Transaction error', 'No such transaction']],
+    ],
+    [
+      '500 with an empty object',
+      json(500, {}),
+      undefined,
+      [['Error', 'Status : error is missing, expected an object']],
+    ],
+    [
+      '500 with a null message',
+      json(500, { error: { message: null } }),
+      undefined,
+      [['Error', 'Status : error.message is null, expected a string']],
+    ],
+    [
+      '502 with an HTML page',
+      HTML_502,
+      undefined,
+      [['Error', 'Status : HTTP 502: body is not JSON']],
+    ],
+  ])('%s', async (_case, reply, expected, shown) => {
+    backend.reply('get', `${LIST}/:reference`, reply);
+    expect(await new Transaction().getTransactionDetails('ZV-1001')).toEqual(expected);
+    expect(noticeTexts()).toEqual(shown);
+  });
+});
+
+describe('getTotal', () => {
+  it.each<[string, Reply, number | undefined, [string, string][]]>([
+    ['a total', json(200, { data: 1500 }), 1500, []],
+    ['201 counts as success', json(201, { data: 250000 }), 250000, []],
+    ['zero is a value', json(200, { data: 0 }), 0, []],
+    ['null gives nothing, silently', json(200, { data: null }), undefined, []],
+    ['missing gives nothing, silently', json(200, {}), undefined, []],
+    [
+      'a fraction',
+      json(200, { data: 12.5 }),
+      undefined,
+      [['Error', 'Status : data is a number with a fraction, expected an integer']],
+    ],
+    [
+      'a string',
+      json(200, { data: '1500' }),
+      undefined,
+      [['Error', 'Status : data is a string, expected an integer']],
+    ],
+    [
+      'beyond exact integers',
+      { status: 200, text: '{"data":12345678901234567890}' },
+      undefined,
+      [['Error', 'Status : data is a number too large to hold exactly, expected an integer']],
+    ],
+    [
+      '404 with an error message',
+      json(404, { error: { message: 'Merchant not found' } }),
+      undefined,
+      [['Transaction error', 'Merchant not found']],
+    ],
+    [
+      '500 without "error"',
+      json(500, {}),
+      undefined,
+      [['Error', 'Status : error is missing, expected an object']],
+    ],
+    [
+      '502 with an HTML page',
+      HTML_502,
+      undefined,
+      [['Error', 'Status : HTTP 502: body is not JSON']],
+    ],
+    [
+      'no connection',
+      'network error',
+      undefined,
+      [['Error', 'Status : network error: Failed to fetch']],
+    ],
+  ])('%s', async (_case, reply, expected, shown) => {
+    backend.reply('get', TOTAL, reply);
+    expect(await new Transaction().getTotal()).toBe(expected);
+    expect(noticeTexts()).toEqual(shown);
+  });
+});
+
+describe('createTransaction', () => {
+  it('posts the amount as typed, "ngn" and the coin, and logs the answer and the record', async () => {
+    backend.reply('post', CREATE, json(201, { data: makeRequest() }));
+    const record = await new Transaction().createTransaction('5,000', 'USDC', 'Base');
+    expect(record).toEqual(
+      new CreateTransaction('ZV-2002', '5000', '3.21', 'USDC', 'Base', '0xabc'),
+    );
+    const [request] = backend.requests;
+    expect(request.method).toBe('POST');
+    expect(await request.body).toBe(
+      '{"amount":"5,000","currency":"ngn","coin":{"asset":"USDC","chain":"Base"}}',
+    );
+    expect(request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+    expect(request.headers.get('Content-Type')).toBe('application/json');
+    expect(backend.debugLines).toEqual([
+      `create : ${JSON.stringify({ data: makeRequest() })}`,
+      `create create: ${JSON.stringify(record)}`,
+    ]);
+    expect(takeNotices()).toEqual([]);
+  });
+
+  it.each<[string, Reply, CreateTransaction | undefined, string[], [string, string][]]>([
+    [
+      '200 without "transferToAddress"',
+      json(200, { data: makeRequest({ transferToAddress: undefined }) }),
+      new CreateTransaction('ZV-2002', '5000', '3.21', 'USDC', 'Base', ''),
+      KEPT,
+      [],
+    ],
+    [
+      '200 without "coinEquivalent"',
+      json(200, { data: makeRequest({ coinEquivalent: undefined }) }),
+      undefined,
+      KEPT,
+      [['Error', 'Status : data.coinEquivalent is missing, expected an object']],
+    ],
+    [
+      '200 with a numeric amount',
+      json(200, { data: makeRequest({ amount: 5000 }) }),
+      undefined,
+      KEPT,
+      [['Error', 'Status : data.amount is a number, expected a string']],
+    ],
+    [
+      '200 without "data"',
+      json(200, {}),
+      undefined,
+      KEPT,
+      [['Error', 'Status : data is missing, expected an object']],
+    ],
+    [
+      '400 with an error message',
+      json(400, { error: { message: 'Amount too low' } }),
+      undefined,
+      ['/receivenaira'],
+      [['Transaction error', 'Amount too low']],
+    ],
+    [
+      '500 with an empty object',
+      json(500, {}),
+      undefined,
+      ['/receivenaira'],
+      [['Error', 'Status : error is missing, expected an object']],
+    ],
+    [
+      '502 with an HTML page',
+      HTML_502,
+      undefined,
+      KEPT,
+      [['Error', 'Status : HTTP 502: body is not JSON']],
+    ],
+    [
+      'no connection',
+      'network error',
+      undefined,
+      KEPT,
+      [['Error', 'Status : network error: Failed to fetch']],
+    ],
+  ])('%s', async (_case, reply, expected, stack, shown) => {
+    navigation.push('/');
+    navigation.push('/enteramount');
+    backend.reply('post', CREATE, reply);
+    expect(await new Transaction().createTransaction('5000', 'USDC', 'Base')).toEqual(expected);
+    expect(navigation.stack.map((route) => route.name)).toEqual(stack);
+    expect(noticeTexts()).toEqual(shown);
+  });
+
+  it('clears the stack to "/receivenaira" before its refusal notice shows', async () => {
+    navigation.push('/');
+    navigation.push('/enteramount');
+    const stackWhenShown: string[][] = [];
+    const stop = reaction(
+      () => notices.current,
+      (notice) => {
+        if (notice) stackWhenShown.push(navigation.stack.map((route) => route.name));
+      },
+    );
+    backend.reply('post', CREATE, json(400, { error: { message: 'Amount too low' } }));
+    await new Transaction().createTransaction('5000', 'USDC', 'Base');
+    stop();
+    expect(stackWhenShown).toEqual([['/receivenaira']]);
+    expect(takeNotices()[0]).toMatchObject({
+      title: 'Transaction error',
+      background: AppColors.lightRed,
+    });
+  });
+});
