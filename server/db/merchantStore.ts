@@ -33,7 +33,7 @@ export class MerchantStore {
   private readonly insert;
   private readonly updateCredentials;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.byEmail = db.prepare<[string], MerchantRow>(
       `SELECT ${COLUMNS} FROM merchants WHERE email = ?`,
     );

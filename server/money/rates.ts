@@ -34,9 +34,3 @@ export function coinEquivalent(amountKobo: bigint, coin: Coin, rates: RateTable)
   const units = (numerator + denominator - 1n) / denominator;
   return formatUnits(units, decimals);
 }
-
-export function formatRateTable(rates: RateTable): string {
-  return COINS.map((coin) => `${coin}=${formatUnits(rates[coin].units, rates[coin].scale)}`).join(
-    ',',
-  );
-}
