@@ -37,7 +37,7 @@ const body: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   gap: h(16),
-  padding: `${h(12)} ${w(24)} ${h(16)}`,
+  padding: `${h(12)} ${w(32)} ${h(16)}`,
 };
 
 /** The dashboard: balance, the way to the history, and the four actions. */
@@ -127,8 +127,6 @@ function _actionGrid() {
         gridTemplateColumns: '1fr 1fr',
         gap: w(16),
         width: '100%',
-        maxWidth: w(400),
-        margin: '0 auto',
       }}
     >
       {actions.map((action) => (

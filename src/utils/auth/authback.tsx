@@ -15,7 +15,8 @@ export function AuthBack({ onTap }: { onTap?: () => void }) {
         height: h(44),
         padding: 0,
         display: 'flex',
-        alignItems: 'center',
+        // The icon's top edge sits at the slot's top.
+        alignItems: 'flex-start',
         justifyContent: 'flex-start',
         background: 'transparent',
         border: 'none',

@@ -21,11 +21,10 @@ export interface CustomerizedTextFieldProps {
   id?: string;
 }
 
+// The box spans the screen inside its 12w insets, so that it lines up with the labels and buttons.
 const box: CSSProperties = {
-  width: w(358),
-  maxWidth: `calc(100% - ${w(24)})`,
   height: h(46),
-  margin: '0 auto',
+  margin: `0 ${w(12)}`,
   display: 'flex',
   alignItems: 'center',
   border: `${w(1.2)} solid ${AppColors.cream}`,

@@ -1,0 +1,168 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { setDebugSink } from '../../../framework/debug';
+import { navigation } from '../../../framework/navigation';
+import { NavigatorHost } from '../../../framework/NavigatorHost';
+import { notices } from '../../../framework/notices';
+import { registry } from '../../../framework/registry';
+import { UserStore } from '../../../func/user';
+import { AppPage } from '../../../routes/pages';
+import { MemoryPersistence } from '../../../services/persistence';
+import { StorageService } from '../../../services/services';
+import { HomePageController } from '../../homescreen/controller';
+import { UserProfileController } from '../../profile/controller';
+import { LoginScreenController } from './controller';
+
+const LOGIN = '*/account/merchant/login';
+const tokens = { accessToken: 'access-1', refreshToken: 'refresh-1', refreshId: 'id-1' };
+
+const server = setupServer(
+  http.post(LOGIN, () => HttpResponse.json({ success: true, data: tokens })),
+  http.get('*/merchant/me', () =>
+    HttpResponse.json({
+      data: { id: 'm-1', fullname: 'A', email: 'a@b.c', businessName: 'B', contactNumber: '1' },
+    }),
+  ),
+  http.get('*/merchant/pos/transactions/total', () => HttpResponse.json({ data: 2500 })),
+  http.get('*/merchant/pos/transactions', () => HttpResponse.json({ data: { data: [] } })),
+);
+let loginCalls = 0;
+server.events.on('request:start', ({ request }) => {
+  if (request.url.endsWith('/account/merchant/login')) loginCalls += 1;
+});
+
+let previousSink: ReturnType<typeof setDebugSink>;
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => {
+  server.resetHandlers();
+  setDebugSink(previousSink);
+});
+
+let storage: StorageService;
+
+async function openLogin({ withProfile = true } = {}): Promise<LoginScreenController> {
+  previousSink = setDebugSink(() => {});
+  loginCalls = 0;
+  registry.clear();
+  navigation.reset();
+  notices.clear();
+  storage = await registry.putAsync(
+    StorageService,
+    () => new StorageService(new MemoryPersistence()).init(),
+    { service: true },
+  );
+  registry.lazyPut(UserStore, () => new UserStore());
+  if (withProfile) registry.put(new UserProfileController());
+  registry.put(new HomePageController());
+  navigation.setRoutes(AppPage.routes);
+  navigation.push('/login');
+  render(<NavigatorHost />);
+  return registry.find(LoginScreenController);
+}
+
+async function signIn(email: string, password: string): Promise<void> {
+  const user = userEvent.setup();
+  if (email) await user.type(screen.getByLabelText('Email Address'), email);
+  if (password) await user.type(screen.getByLabelText('Password'), password);
+  await user.click(screen.getByRole('button', { name: 'Login' }));
+}
+
+const routeNames = () => navigation.stack.map((entry) => entry.name);
+
+interface Outcome {
+  outcome: string;
+  email?: string;
+  password?: string;
+  answer?: () => Response;
+  notice: { title?: string; message: string } | null;
+  calls?: number;
+}
+
+describe('the login action', () => {
+  it.each<Outcome>([
+    {
+      outcome: 'a field is empty',
+      email: 'ada@example.com',
+      password: '',
+      notice: null,
+      calls: 0,
+    },
+    {
+      outcome: 'the back end refuses the credentials',
+      answer: () =>
+        HttpResponse.json(
+          { success: false, message: 'Invalid email or password' },
+          { status: 200 },
+        ),
+      notice: { title: 'Error', message: 'Invalid email or password' },
+    },
+    {
+      outcome: 'the back end fails',
+      answer: () => HttpResponse.json({}, { status: 500 }),
+      notice: { title: '500', message: 'Something went wrong' },
+    },
+    {
+      outcome: 'the back end cannot be reached',
+      answer: () => HttpResponse.error(),
+      notice: { message: 'Something went wrong' },
+    },
+  ])('ends loading and keeps the screen when $outcome', async (row) => {
+    if (row.answer) server.use(http.post(LOGIN, row.answer));
+    const controller = await openLogin();
+    await signIn(row.email ?? 'ada@example.com', row.password ?? 'secret');
+    await waitFor(() => expect(loginCalls).toBe(row.calls ?? 1));
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(screen.getByRole('button', { name: 'Login' })).toHaveTextContent('Login');
+    expect(routeNames()).toEqual(['/login']);
+    expect(storage.getString('token')).toBe('');
+    if (row.notice) expect(notices.current).toMatchObject(row.notice);
+    else expect(notices.current).toBeNull();
+  });
+
+  it('spins while the call runs, then stores the tokens, greets and makes home the only route', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(LOGIN, async () => {
+        await gate;
+        return HttpResponse.json({ success: true, data: tokens });
+      }),
+    );
+    const controller = await openLogin();
+    await signIn('ada@example.com', 'secret');
+    expect(screen.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'true');
+    release();
+    await waitFor(() => expect(routeNames()).toEqual(['/homepage']));
+    expect(controller.isLoading).toBe(false);
+    expect(storage.getString('token')).toBe('access-1');
+    expect(notices.current).toMatchObject({ title: 'Welcome Back 🎉', message: '' });
+    expect(registry.find(HomePageController).total).toBe(2500);
+    expect(registry.find(UserProfileController).merchant?.id).toBe('m-1');
+    await waitFor(() => expect(registry.isRegistered(LoginScreenController)).toBe(false));
+  });
+
+  it('ends loading when the sign-in steps themselves break', async () => {
+    const controller = await openLogin({ withProfile: false });
+    await signIn('ada@example.com', 'secret');
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(loginCalls).toBe(0);
+    expect(routeNames()).toEqual(['/login']);
+  });
+});
+
+describe('the login form', () => {
+  it('shows the password as dots until the eye is pressed, and back again', async () => {
+    await openLogin();
+    const user = userEvent.setup();
+    const field = screen.getByLabelText('Password');
+    expect(field).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(field).toHaveAttribute('type', 'text');
+    await user.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field).toHaveAttribute('type', 'password');
+  });
+});

@@ -1,0 +1,155 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { setDebugSink } from '../../framework/debug';
+import { navigation } from '../../framework/navigation';
+import { notices } from '../../framework/notices';
+import { registry } from '../../framework/registry';
+import { UserStore } from '../../func/user';
+import { MemoryPersistence } from '../../services/persistence';
+import { StorageService } from '../../services/services';
+import { HomePageController } from '../homescreen/controller';
+import { UserProfileController } from '../profile/controller';
+import { SPLASH_DELAY_MS, SplashScreenController } from './controller';
+
+const merchant = {
+  id: 'm-1',
+  fullname: 'Ada Obi',
+  email: 'ada@example.com',
+  businessName: "Ada's Kitchen",
+  contactNumber: '+2348000000000',
+};
+
+const PROFILE = '*/merchant/me';
+const TOTAL = '*/merchant/pos/transactions/total';
+const LIST = '*/merchant/pos/transactions';
+
+const server = setupServer(
+  http.get(PROFILE, () => HttpResponse.json({ data: merchant })),
+  http.get(TOTAL, () => HttpResponse.json({ data: 1500 })),
+  http.get(LIST, () => HttpResponse.json({ data: { data: [] } })),
+);
+const requests: string[] = [];
+server.events.on('request:start', ({ request }) => {
+  requests.push(new URL(request.url).pathname);
+});
+
+const page = () => null;
+const debugLines: string[] = [];
+let previousSink: ReturnType<typeof setDebugSink>;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  debugLines.length = 0;
+  previousSink = setDebugSink((line) => debugLines.push(line));
+  registry.clear();
+  navigation.reset();
+  notices.clear();
+  navigation.setRoutes(['/', '/login', '/homepage'].map((name) => ({ name, module: { page } })));
+  navigation.push('/');
+});
+
+afterEach(() => {
+  setDebugSink(previousSink);
+  server.resetHandlers();
+  vi.useRealTimers();
+});
+
+/** The start-up registrations over a session store holding `stored`, with their own calls settled. */
+async function startApp(stored: Record<string, string>): Promise<StorageService> {
+  const storage = await registry.putAsync(
+    StorageService,
+    () => new StorageService(new MemoryPersistence(stored)).init(),
+    { service: true },
+  );
+  registry.lazyPut(UserStore, () => new UserStore());
+  registry.put(new UserProfileController());
+  registry.put(new HomePageController());
+  // The home controller's start and ready hooks ask for the total on their own.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  requests.length = 0;
+  return storage;
+}
+
+const signedIn = { token: 't-1', refreshToken: 'r-1', refreshId: 'i-1' };
+const routeNames = () => navigation.stack.map((entry) => entry.name);
+
+describe('session restore', () => {
+  it('opens the login screen after the delay when nothing is stored, asking the back end nothing', async () => {
+    await startApp({});
+    vi.useFakeTimers();
+    const splash = new SplashScreenController();
+    const done = splash.initAuth();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    expect(routeNames()).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(routeNames()).toEqual(['/login']);
+    expect(requests).toEqual([]);
+    expect(notices.current).toBeNull();
+  });
+
+  it('loads profile, total and list one after the other, then makes the home screen the only route', async () => {
+    await startApp(signedIn);
+    await new SplashScreenController().checkAccessToken();
+    expect(requests).toEqual([
+      // the list controller's own start, beside the three loads
+      '/merchant/pos/transactions',
+      '/merchant/me',
+      '/merchant/pos/transactions/total',
+      '/merchant/pos/transactions',
+    ]);
+    expect(routeNames()).toEqual(['/homepage']);
+    expect(registry.find(UserProfileController).merchant?.id).toBe('m-1');
+    expect(registry.find(HomePageController).total).toBe(1500);
+  });
+
+  it('signs out when the back end refuses the stored token, instead of opening a home without merchant', async () => {
+    server.use(
+      http.get(PROFILE, () =>
+        HttpResponse.json({ error: { message: 'expired' } }, { status: 401 }),
+      ),
+    );
+    const storage = await startApp(signedIn);
+    await new SplashScreenController().checkAccessToken();
+    expect(routeNames()).toEqual(['/login']);
+    for (const key of ['token', 'refreshToken', 'refreshId'])
+      expect(storage.getString(key)).toBe('');
+    expect(requests).not.toContain('/merchant/pos/transactions/total');
+  });
+
+  it('still opens the home screen when the back end cannot be reached, with each failure noticed', async () => {
+    const storage = await startApp(signedIn);
+    server.use(
+      http.get(PROFILE, () => HttpResponse.error()),
+      http.get(TOTAL, () => HttpResponse.error()),
+      http.get(LIST, () => HttpResponse.error()),
+    );
+    notices.clear();
+    await new SplashScreenController().checkAccessToken();
+    expect(routeNames()).toEqual(['/homepage']);
+    expect(storage.getString('token')).toBe('t-1');
+    // Shown one at a time: the list's failure (its own start and the restore's fetch) and the total's.
+    const shown: string[] = [];
+    while (notices.current) {
+      const { title, message } = notices.current;
+      shown.push(`${title}: ${message.startsWith('Status : ') ? 'total' : 'list'}`);
+      notices.close();
+    }
+    expect(shown.sort()).toEqual(['Error: list', 'Error: list', 'Error: total']);
+  });
+
+  it('falls back to the login screen with a notice when the check itself breaks', async () => {
+    await registry.putAsync(
+      StorageService,
+      () => new StorageService(new MemoryPersistence(signedIn)).init(),
+      { service: true },
+    );
+    await new SplashScreenController().checkAccessToken();
+    expect(debugLines).toContain('Error: UserProfileController is not registered');
+    expect(routeNames()).toEqual(['/login']);
+    expect(notices.current).toMatchObject({ title: 'Error', message: 'Failed to authenticate' });
+  });
+});
