@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-const EMAIL = 'demo@zova.test';
-const PASSWORD = 'Demo@1234';
+import { DEMO, signIn, SPLASH_MS, visibleRoute } from './steps/merchant';
+
 const TIME_ZONE = 'Africa/Lagos';
 
 test.use({ timezoneId: TIME_ZONE });
@@ -25,7 +25,7 @@ interface Line {
 /** The history as the back end lists it to the demo merchant. */
 async function listedHistory(page: Page): Promise<Listed[]> {
   const login = await page.request.post('/account/merchant/login', {
-    data: { email: EMAIL, password: PASSWORD },
+    data: DEMO,
   });
   expect(login.ok()).toBe(true);
   const token = ((await login.json()) as { data: { accessToken?: string; token?: string } }).data;
@@ -36,14 +36,16 @@ async function listedHistory(page: Page): Promise<Listed[]> {
   return ((await list.json()) as { data: { data: Listed[] } }).data.data;
 }
 
-async function signIn(page: Page): Promise<void> {
+/**
+ * Signs in with a running fake clock: the splash is skipped, and notices and frames go on as usual
+ * (the list is read between frames).
+ */
+async function startSignedIn(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await page.clock.fastForward(5_000);
-  await page.getByLabel('Email Address').fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator('[data-route="/homepage"]')).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS);
+  await signIn(page);
+  await expect(visibleRoute(page, '/homepage')).toBeVisible();
   // The welcome notice would take the first back for itself.
   await page.clock.fastForward(4_000);
 }
@@ -110,7 +112,7 @@ function references(lines: Line[]): string[] {
 test('a merchant browses, narrows and opens the transaction history', async ({ page }) => {
   const listed = await listedHistory(page);
   expect(listed.length).toBeGreaterThan(20);
-  await signIn(page);
+  await startSignedIn(page);
 
   // 1. From the home screen's bar: pushed, so back returns home.
   await page.getByRole('button', { name: 'Recent Transaction' }).click();

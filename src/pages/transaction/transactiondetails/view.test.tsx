@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { StrictMode } from 'react';
 
+import { setDebugSink } from '../../../framework/debug';
 import { RouteContext } from '../../../framework/hooks';
 import { navigation, type RouteArguments } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
@@ -56,6 +57,9 @@ afterEach(() => backend.resetHandlers());
 afterAll(() => backend.close());
 beforeEach(async () => {
   requested = [];
+  // The details call writes its answer to the debug console; keep test output quiet.
+  const previous = setDebugSink(() => {});
+  onTestFinished(() => void setDebugSink(previous));
   registry.clear();
   navigation.reset();
   notices.clear();
