@@ -9,6 +9,7 @@ import { registry } from '../../../framework/registry';
 import { apiBaseUrl } from '../../../func/backend';
 import { MemoryPersistence } from '../../../services/persistence';
 import { StorageService } from '../../../services/services';
+import { RecentTransactionController } from './controller';
 import { RecentTransaction } from './view';
 
 interface Entry {
@@ -126,6 +127,13 @@ describe('RecentTransaction', () => {
     expect(rowReferences()).toEqual(['POS-3']);
     await user.click(chip('All'));
     expect(rowReferences()).toEqual(['POS-1', 'POS-2', 'POS-3']);
+  });
+
+  it('drops a search left on a controller it reuses, since its field starts empty', async () => {
+    registry.put(new RecentTransactionController()).updateSearch('zz');
+    await openHistory([{ reference: 'POS-1', status: 'completed', createdAt: localTime(0) }]);
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+    expect(rowReferences()).toEqual(['POS-1']);
   });
 
   it('filters by the picked day', async () => {

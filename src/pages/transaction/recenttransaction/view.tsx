@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 
 import { useController } from '../../../framework/hooks';
 import { h, screenScale, sp, w } from '../../../framework/scale';
@@ -53,6 +53,10 @@ export function RecentTransaction() {
     RecentTransactionController,
     () => new RecentTransactionController(),
   );
+  // The search field starts empty; a query left on a reused controller would filter unseen.
+  useEffect(() => {
+    if (controller.searchQuery !== '') controller.updateSearch('');
+  }, [controller]);
   return (
     <main style={screen}>
       <AppBarView title="Transaction History" />
