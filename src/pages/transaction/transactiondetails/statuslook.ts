@@ -1,0 +1,37 @@
+import { CircleAlert, CircleCheck, Hourglass, type LucideIcon } from 'lucide-react';
+
+import { StatusColors } from '../../../utils/history/transactionkind';
+
+export interface StatusLook {
+  readonly heading: string;
+  readonly Icon: LucideIcon;
+  readonly color: string;
+  readonly pill: string;
+}
+
+const approved: StatusLook = {
+  heading: 'Transaction Approved',
+  Icon: CircleCheck,
+  color: StatusColors.green,
+  pill: 'rgba(144, 238, 144, 0.2)',
+};
+const pending: StatusLook = {
+  heading: 'Transaction Pending',
+  Icon: Hourglass,
+  color: StatusColors.orange,
+  pill: 'rgba(255, 200, 124, 0.2)',
+};
+const failed: StatusLook = {
+  heading: 'Transaction Failed',
+  Icon: CircleAlert,
+  color: StatusColors.red,
+  pill: 'rgba(255, 160, 160, 0.2)',
+};
+
+/** The status heading of the details: approved, pending, or failed for every other status. */
+export function statusLook(status: string): StatusLook {
+  const word = status.toLowerCase();
+  if (word === 'completed') return approved;
+  if (word === 'initiated') return pending;
+  return failed;
+}
