@@ -59,12 +59,16 @@ test('first start, a refused and then a good sign-in, and the session restored o
   await expectOnlyRoute(page, '/homepage');
   await expect(notice(page)).toHaveText('Welcome Back 🎉');
   await expect(notice(page)).toHaveCSS('background-color', LIGHT_GREEN);
-  expect(calls).toEqual([
-    '/account/merchant/login',
-    '/merchant/me',
-    '/merchant/pos/transactions/total',
-    '/merchant/pos/transactions',
-  ]);
+  await expect
+    .poll(() => calls)
+    .toEqual([
+      '/account/merchant/login',
+      '/merchant/me',
+      '/merchant/pos/transactions/total',
+      '/merchant/pos/transactions',
+      // The home screen's own list, since the one loaded at sign-in leaves with the login route.
+      '/merchant/pos/transactions',
+    ]);
 
   // The stored session skips the sign-in, with the total loaded.
   const { total } = await demoAccount(request, baseURL ?? '');

@@ -51,6 +51,7 @@ export function BottomSheetView({ entry }: { entry: RouteEntry }) {
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={entry.sheetLabel}
         style={panel}
         onClick={(event) => event.stopPropagation()}
         onPointerDown={onPointerDown}

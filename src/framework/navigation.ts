@@ -31,6 +31,8 @@ export interface RouteEntry {
   readonly page?: ComponentType;
   /** Set on bottom sheets, which are routes of their own drawn over the screen below. */
   readonly sheet?: () => ReactNode;
+  /** The accessible name of a bottom sheet. */
+  readonly sheetLabel?: string;
 }
 
 type Mode = 'push' | 'replace' | 'clear';
@@ -100,10 +102,10 @@ export class Navigation {
     if (removed) this.leave([removed]);
   }
 
-  /** Opens a bottom sheet as a route of its own. */
-  showBottomSheet(content: () => ReactNode): void {
+  /** Opens a bottom sheet as a route of its own; `label` names it for assistive technology. */
+  showBottomSheet(content: () => ReactNode, label: string): void {
     const key = this.nextKey++;
-    this.stack.push({ key, name: `bottomsheet#${key}`, sheet: content });
+    this.stack.push({ key, name: `bottomsheet#${key}`, sheet: content, sheetLabel: label });
   }
 
   /** Closes one route wherever it stands (a tap outside a bottom sheet). */

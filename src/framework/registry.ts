@@ -72,7 +72,7 @@ export class Registry {
 
   /** Find-or-register without building a throw-away instance when one is registered already. */
   findOrPut<T extends object>(key: Key<T>, create: () => T, options: RegisterOptions = {}): T {
-    const entry = this.entries.get(key);
+    const entry = this.current(key);
     if (entry) return this.resolve(entry) as T;
     return this.putAs(key, create(), options);
   }
@@ -105,9 +105,9 @@ export class Registry {
   }
 
   /**
-   * The entry a registration of a new instance finds. An instance whose route has left the stack
-   * is disposed now rather than kept: a route entered anew (by its binding) starts afresh.
-   * Find-or-register still hands out a leaving instance to the screen built meanwhile.
+   * The entry a registration finds. An instance whose route has left the stack is disposed now
+   * rather than handed to the screen that replaces it: a route entered anew starts afresh, and no
+   * screen keeps an instance that is about to be dropped.
    */
   private current(key: Key<unknown>): Entry | undefined {
     const entry = this.entries.get(key);

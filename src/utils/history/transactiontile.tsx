@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { navigation } from '../../framework/navigation';
 import { h, r, sp, w } from '../../framework/scale';
 import type { Gettransaction } from '../../model/gettransaction';
+import { AppColors } from '../theme/colors';
 import { formatClockTime } from './clocktime';
 import { transactionKind } from './transactionkind';
 
@@ -41,7 +42,7 @@ const reference: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-const time: CSSProperties = { fontSize: sp(12), fontWeight: 400, color: '#828282' };
+const time: CSSProperties = { fontSize: sp(12), fontWeight: 400, color: AppColors.mutedText };
 
 /** One transaction of the history: status icon, reference over time, and the amount as written. */
 export const TransactionTile = memo(function TransactionTile({

@@ -2,6 +2,7 @@ import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 
 import { h, sp, w } from '../../framework/scale';
+import { AppColors } from '../theme/colors';
 
 export interface PreferenceTileProps {
   icon: ReactNode;
@@ -29,7 +30,7 @@ export function PreferenceTile({ icon, title, subtitle, trailing }: PreferenceTi
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ fontFamily: 'Inter', fontSize: sp(15), color: '#000' }}>{title}</span>
         {subtitle !== undefined && (
-          <span style={{ fontFamily: 'Inter', fontSize: sp(12), color: '#828282' }}>
+          <span style={{ fontFamily: 'Inter', fontSize: sp(12), color: AppColors.mutedText }}>
             {subtitle}
           </span>
         )}

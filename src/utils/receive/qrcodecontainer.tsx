@@ -40,7 +40,7 @@ export function QrCodeContainer(props: QrCodeContainerProps) {
         gap: h(10),
       }}
     >
-      <p style={{ margin: 0, fontSize: sp(14), fontWeight: 400, color: AppColors.gray }}>
+      <p style={{ margin: 0, fontSize: sp(14), fontWeight: 400, color: AppColors.mutedText }}>
         You will be paid:
       </p>
       <p style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: AppColors.black }}>

@@ -17,5 +17,9 @@ export const AppColors = {
   cream: '#F8F8EF',
   slate: '#1E293B',
   slateGray: '#475569',
+  /** Secondary text where no colour is prescribed: readable on white and on cream. */
+  mutedText: '#5B5B5B',
+  /** Text on a pale red pill (the payment countdown). */
+  darkRed: '#B3261E',
   hintGray: '#94A3B8',
 } as const;

@@ -61,7 +61,9 @@ export function Accepted() {
             gap: h(8),
           }}
         >
-          <p style={{ margin: 0, fontSize: sp(14), color: AppColors.gray }}>You just accepted</p>
+          <p style={{ margin: 0, fontSize: sp(14), color: AppColors.mutedText }}>
+            You just accepted
+          </p>
           <p style={{ margin: 0, fontSize: sp(24), fontWeight: 700, textAlign: 'center' }}>
             NGN {textForm(argumentOr(args, 'amount', 2000))}
           </p>

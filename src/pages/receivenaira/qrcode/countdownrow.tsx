@@ -7,7 +7,7 @@ import type { QrScreenController } from './controller';
 
 const pill: CSSProperties = {
   background: '#FDE4E1',
-  color: AppColors.red,
+  color: AppColors.darkRed,
   borderRadius: r(8),
   padding: `${h(6)} ${w(10)}`,
   fontSize: sp(14),

@@ -70,7 +70,7 @@ export function QrScreen() {
           style={{ display: 'flex', alignItems: 'center', gap: w(10), width: '100%' }}
         >
           <span style={line} />
-          <span style={{ fontSize: sp(12), color: AppColors.gray }}>OR</span>
+          <span style={{ fontSize: sp(12), color: AppColors.mutedText }}>OR</span>
           <span style={line} />
         </div>
         <p style={{ margin: 0, fontSize: sp(14), fontWeight: 500, alignSelf: 'flex-start' }}>

@@ -12,20 +12,23 @@ import { SelectionTile } from './selectiontile';
 import { SheetRow } from './sheetrow';
 
 function _showChainBottomSheet(controller: ReceiveNairaController): void {
-  navigation.showBottomSheet(() => (
-    <nav aria-label="Chains">
-      {[...controller.chainCurrencies.keys()].map((chain) => (
-        <SheetRow
-          key={chain}
-          label={chain}
-          onTap={() => {
-            controller.selectChain(chain);
-            navigation.back();
-          }}
-        />
-      ))}
-    </nav>
-  ));
+  navigation.showBottomSheet(
+    () => (
+      <nav aria-label="Chains">
+        {[...controller.chainCurrencies.keys()].map((chain) => (
+          <SheetRow
+            key={chain}
+            label={chain}
+            onTap={() => {
+              controller.selectChain(chain);
+              navigation.back();
+            }}
+          />
+        ))}
+      </nav>
+    ),
+    'Select chain',
+  );
 }
 
 function _showCurrencyBottomSheet(controller: ReceiveNairaController): void {
@@ -38,20 +41,23 @@ function _showCurrencyBottomSheet(controller: ReceiveNairaController): void {
     return;
   }
   const currencies = controller.currencies;
-  navigation.showBottomSheet(() => (
-    <nav aria-label="Currencies">
-      {currencies.map((currency) => (
-        <SheetRow
-          key={currency}
-          label={currency}
-          onTap={() => {
-            controller.selectCurrency(currency);
-            navigation.back();
-          }}
-        />
-      ))}
-    </nav>
-  ));
+  navigation.showBottomSheet(
+    () => (
+      <nav aria-label="Currencies">
+        {currencies.map((currency) => (
+          <SheetRow
+            key={currency}
+            label={currency}
+            onTap={() => {
+              controller.selectCurrency(currency);
+              navigation.back();
+            }}
+          />
+        ))}
+      </nav>
+    ),
+    'Select currency',
+  );
 }
 
 /** First step of receiving a payment: the chain and the coin the customer pays with. */

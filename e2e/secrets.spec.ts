@@ -1,0 +1,164 @@
+import { expect, type Page, test } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+import { DEMO, SPLASH_MS } from './steps/merchant';
+import { startBackend, stopBackend, tempDatabase } from './support/backend';
+import { completePayment, latestOpenReference } from './support/simulator';
+
+const top = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
+const onRoute = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
+
+// Keeps every notice the page shows, as it shows it.
+const RECORD_NOTICES = `
+  window.__notices = [];
+  new MutationObserver(() => {
+    const notice = document.querySelector('[data-testid="notice"]');
+    const text = notice && notice.textContent;
+    if (text && window.__notices[window.__notices.length - 1] !== text) window.__notices.push(text);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+/** Everything the browser keeps for the app: web storage, and IndexedDB where it can be read. */
+const STORED = `(async () => {
+  const out = [JSON.stringify(localStorage), JSON.stringify(sessionStorage)];
+  for (const info of await indexedDB.databases()) {
+    const db = await new Promise((ok, no) => {
+      const open = indexedDB.open(info.name);
+      open.onsuccess = () => ok(open.result);
+      open.onerror = () => no(open.error);
+    });
+    for (const store of db.objectStoreNames) {
+      const all = await new Promise((ok) => {
+        const request = db.transaction(store).objectStore(store).getAll();
+        request.onsuccess = () => ok(request.result);
+      });
+      out.push(JSON.stringify(all, (_key, value) => (value instanceof CryptoKey ? 'CryptoKey' : value)));
+    }
+    db.close();
+  }
+  return out.join('\\n');
+})()`;
+
+test('no password or token reaches the console, a notice, the page or the storage', async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const seen: string[] = [];
+  const secrets: string[] = [DEMO.password];
+  page.on('console', (message) => seen.push(message.text()));
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/account/merchant/login')) return;
+    const body = (await response.json().catch(() => ({}))) as {
+      data?: { accessToken?: string; refreshToken?: string };
+    };
+    if (body.data?.accessToken) secrets.push(body.data.accessToken);
+    if (body.data?.refreshToken) secrets.push(body.data.refreshToken);
+  });
+  await page.addInitScript(RECORD_NOTICES);
+  const pageText = async () => seen.push(await page.locator('body').innerText());
+
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(SPLASH_MS + 100);
+  await onRoute(page, '/login');
+  // A refused attempt first: its notices must not repeat what was typed.
+  await top(page).getByLabel('Email Address').fill(DEMO.email);
+  await top(page).getByLabel('Password', { exact: true }).fill(`${DEMO.password}-wrong`);
+  await top(page).getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('notice')).toBeVisible();
+  await pageText();
+  await page.clock.runFor(6_100);
+  await top(page).getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await top(page).getByRole('button', { name: 'Login' }).click();
+  await onRoute(page, '/homepage');
+  await pageText();
+  await page.clock.runFor(3_000);
+
+  // A payment, start to end.
+  const sheetRow = (name: string) => page.getByRole('dialog').getByRole('button', { name });
+  await top(page).getByRole('button', { name: 'Receive Naira' }).click();
+  await page.getByRole('button', { name: /Select chain/ }).click();
+  await sheetRow('Base').click();
+  await page.getByRole('button', { name: /Select Currency/ }).click();
+  await sheetRow('USDC').click();
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  const after = new Date(Date.now() - 1000);
+  await top(page).getByRole('textbox', { name: 'Amount in naira' }).fill('5000');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await onRoute(page, '/qrcode');
+  await page.clock.runFor(200);
+  await pageText();
+  const reference = await latestOpenReference(baseURL!, { merchant: DEMO.email, after });
+  await top(page).getByRole('button', { name: 'I have made payment' }).click();
+  await completePayment(baseURL!, reference);
+  await onRoute(page, '/successpopup');
+  await top(page).getByRole('button', { name: 'Accept payment' }).click();
+  await top(page).getByRole('button', { name: 'Go back home' }).click();
+  await onRoute(page, '/homepage');
+
+  // The history and one transaction's details.
+  await top(page).getByRole('button', { name: 'History' }).click();
+  await onRoute(page, '/recentTransaction');
+  await top(page)
+    .getByRole('button', { name: new RegExp(reference) })
+    .click();
+  await onRoute(page, '/transactiondetails');
+  await expect(top(page).getByText(reference).first()).toBeVisible();
+  await pageText();
+
+  seen.push(await page.evaluate<string>(STORED));
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await top(page).getByRole('button', { name: 'User' }).click();
+  await pageText();
+  await top(page).getByRole('button', { name: 'Logout' }).click();
+  await onRoute(page, '/login');
+  await pageText();
+  seen.push(...(await page.evaluate<string[]>('window.__notices')));
+  seen.push(await page.evaluate<string>(STORED));
+
+  expect(secrets.length).toBe(3);
+  for (const secret of secrets) {
+    const leaks = seen.filter((text) => text.includes(secret));
+    expect(leaks, `a secret appears in: ${leaks.join(' | ').slice(0, 300)}`).toEqual([]);
+  }
+});
+
+test('texts from the back end are shown as text, never as markup', async ({ page }) => {
+  const hostile = '<img src=x onerror=alert(1)>';
+  const database = tempDatabase();
+  const backend = await startBackend({ dbPath: database.dbPath });
+  try {
+    const db = new Database(database.dbPath);
+    db.prepare(
+      `UPDATE transactions SET reference = ? WHERE id = (
+         SELECT t.id FROM transactions t JOIN merchants m ON m.id = t.merchant_id
+         WHERE m.email = ? ORDER BY t.created_at DESC LIMIT 1)`,
+    ).run(hostile, DEMO.email);
+    db.prepare('UPDATE merchants SET business_name = ? WHERE email = ?').run(hostile, DEMO.email);
+    db.close();
+
+    let alerted = false;
+    page.on('dialog', async (dialog) => {
+      alerted = true;
+      await dialog.dismiss();
+    });
+    await page.clock.install();
+    await page.goto(backend.url);
+    await page.clock.runFor(SPLASH_MS + 100);
+    await top(page).getByLabel('Email Address').fill(DEMO.email);
+    await top(page).getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await top(page).getByRole('button', { name: 'Login' }).click();
+    await onRoute(page, '/homepage');
+
+    await top(page).getByRole('button', { name: 'History' }).click();
+    await expect(top(page).getByText(hostile).first()).toBeVisible();
+    await top(page).getByRole('button', { name: 'User' }).click();
+    await expect(top(page).getByText(hostile)).toBeVisible();
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    expect(alerted).toBe(false);
+  } finally {
+    await stopBackend(backend);
+    database.remove();
+  }
+});
