@@ -1,10 +1,10 @@
 import { CircleCheck, CircleX, Hourglass, type LucideIcon } from 'lucide-react';
 
-/** The status colours of the history and the details screen. */
+/** The status colours of the history and the details screen, dark enough to read on their tint. */
 export const StatusColors = {
-  green: '#27AE60',
-  orange: '#F2994A',
-  red: '#EB5757',
+  green: '#17693A',
+  orange: '#A14E00',
+  red: '#B3261E',
 } as const;
 
 export interface TransactionKind {
@@ -21,21 +21,21 @@ const completed: TransactionKind = {
   name: 'completed',
   label: 'Completed',
   color: StatusColors.green,
-  background: 'rgba(39, 174, 96, 0.15)',
+  background: 'rgba(23, 105, 58, 0.15)',
   Icon: CircleCheck,
 };
 const failed: TransactionKind = {
   name: 'failed',
   label: 'Failed',
   color: StatusColors.red,
-  background: 'rgba(235, 87, 87, 0.15)',
+  background: 'rgba(179, 38, 30, 0.15)',
   Icon: CircleX,
 };
 const pending: TransactionKind = {
   name: 'pending',
   label: 'Pending',
   color: StatusColors.orange,
-  background: 'rgba(242, 153, 74, 0.15)',
+  background: 'rgba(161, 78, 0, 0.15)',
   Icon: Hourglass,
 };
 
