@@ -1,13 +1,10 @@
 import { useId } from 'react';
 
-import { navigation } from '../../../framework/navigation';
-import { AuthBack } from '../../../utils/auth/authback';
+import { AuthHeader } from '../../../utils/auth/authheader';
 import { AuthRouteButton } from '../../../utils/auth/authroutebutton';
 import { authScreen, AuthSlot } from '../../../utils/auth/authslot';
 import { CustomerizedTextField } from '../../../utils/auth/customerizedtextfield';
 import { FormTitleText } from '../../../utils/auth/formtitletext';
-import { HeaderAuthText } from '../../../utils/auth/headerauthtext';
-import { TextCenteredMessage } from '../../../utils/auth/textcenteredmessage';
 
 /** The new-password form; resetting a password is not offered by the back end yet. */
 export function CreatePassword() {
@@ -15,19 +12,12 @@ export function CreatePassword() {
   const confirmId = useId();
   return (
     <main style={authScreen}>
-      <AuthSlot top={50}>
-        <AuthBack onTap={() => navigation.back()} />
-      </AuthSlot>
-      <AuthSlot top={90}>
-        <HeaderAuthText text="Create New Password" />
-      </AuthSlot>
-      <AuthSlot top={135}>
-        <TextCenteredMessage
-          text={
-            'Please enter and confirm your new password.\n You will need to login after you reset.'
-          }
-        />
-      </AuthSlot>
+      <AuthHeader
+        title="Create New Password"
+        message={
+          'Please enter and confirm your new password.\n You will need to login after you reset.'
+        }
+      />
       <AuthSlot top={197}>
         <FormTitleText text="Password" htmlFor={passwordId} />
       </AuthSlot>

@@ -2,14 +2,12 @@ import { useId, useState } from 'react';
 
 import { useRouteArguments } from '../../../framework/hooks';
 import { navigation, type RouteArguments } from '../../../framework/navigation';
-import { AuthBack } from '../../../utils/auth/authback';
+import { AuthHeader } from '../../../utils/auth/authheader';
 import { AuthRouteButton } from '../../../utils/auth/authroutebutton';
 import { authScreen, AuthSlot } from '../../../utils/auth/authslot';
 import { CustomerizedTextField } from '../../../utils/auth/customerizedtextfield';
 import { FormTitleText } from '../../../utils/auth/formtitletext';
-import { HeaderAuthText } from '../../../utils/auth/headerauthtext';
 import { ResendCodeLine } from '../../../utils/auth/resendcode';
-import { TextCenteredMessage } from '../../../utils/auth/textcenteredmessage';
 
 /** The code screen with its resend countdown; where "Verify Account" leads depends on "mode". */
 export function VerifyAccount() {
@@ -18,17 +16,12 @@ export function VerifyAccount() {
   const codeId = useId();
   return (
     <main style={authScreen}>
-      <AuthSlot top={50}>
-        <AuthBack onTap={() => navigation.back()} />
-      </AuthSlot>
-      <AuthSlot top={90}>
-        <HeaderAuthText text="Verify Account" />
-      </AuthSlot>
-      <AuthSlot top={135}>
-        <TextCenteredMessage
-          text={'Code has been send to +234 8000 0000 00 \n Enter the code to verify your account.'}
-        />
-      </AuthSlot>
+      <AuthHeader
+        title="Verify Account"
+        message={
+          'Code has been send to +234 8000 0000 00 \n Enter the code to verify your account.'
+        }
+      />
       <AuthSlot top={197}>
         <FormTitleText text="Enter Code" htmlFor={codeId} />
       </AuthSlot>

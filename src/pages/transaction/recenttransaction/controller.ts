@@ -47,9 +47,10 @@ export class RecentTransactionController extends Controller {
     const window = group === 'All' ? undefined : currentDayWindow();
     const result: Gettransaction[] = [];
     for (const entry of this.transactions) {
-      if (status !== 'All' && entry.status.toLowerCase() !== wantedStatus) continue;
-      if (window && !matchesDay(group, parseIsoDate(entry.createdAt), window)) continue;
-      if (query !== '' && !entry.reference.toLowerCase().includes(query)) continue;
+      const keys = keysOf(entry);
+      if (status !== 'All' && keys.status !== wantedStatus) continue;
+      if (window && !matchesDayKey(group, carriedDay(entry, keys), window)) continue;
+      if (query !== '' && !keys.reference.includes(query)) continue;
       result.push(entry);
     }
     return result;
@@ -93,12 +94,42 @@ export class RecentTransactionController extends Controller {
  * counts for its UTC date although it is past midnight here.
  */
 function matchesDay(group: string, day: IsoDate | undefined, window: DayWindow): boolean {
+  return matchesDayKey(group, day ? carriedDayKey(day) : null, window);
+}
+
+function matchesDayKey(group: string, key: number | null, window: DayWindow): boolean {
   if (group === 'All') return true;
-  if (!day) return false;
-  const key = carriedDayKey(day);
+  if (key === null) return false;
   if (group === 'Today') return key === window.today;
   if (group === 'Yesterday') return key === window.yesterday;
   return true;
+}
+
+/** What the filters compare of one entry, worked out once: the records never change. */
+interface EntryKeys {
+  readonly reference: string;
+  readonly status: string;
+  /** The carried day; null when the date cannot be read, undefined until first asked. */
+  day?: number | null;
+}
+
+const entryKeys = new WeakMap<Gettransaction, EntryKeys>();
+
+function keysOf(entry: Gettransaction): EntryKeys {
+  let keys = entryKeys.get(entry);
+  if (!keys) {
+    keys = { reference: entry.reference.toLowerCase(), status: entry.status.toLowerCase() };
+    entryKeys.set(entry, keys);
+  }
+  return keys;
+}
+
+function carriedDay(entry: Gettransaction, keys: EntryKeys): number | null {
+  if (keys.day === undefined) {
+    const parsed = parseIsoDate(entry.createdAt);
+    keys.day = parsed ? carriedDayKey(parsed) : null;
+  }
+  return keys.day;
 }
 
 function carriedDayKey(day: IsoDate): number {
