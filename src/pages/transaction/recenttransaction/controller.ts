@@ -46,12 +46,13 @@ export class RecentTransactionController extends Controller {
     // "Today" is taken once per read, so a read spanning midnight judges every entry alike.
     const window = group === 'All' ? undefined : currentDayWindow();
     const result: Gettransaction[] = [];
-    for (const entry of this.transactions) {
-      const keys = keysOf(entry);
-      if (status !== 'All' && keys.status !== wantedStatus) continue;
-      if (window && !matchesDayKey(group, carriedDay(entry, keys), window)) continue;
-      if (query !== '' && !keys.reference.includes(query)) continue;
-      result.push(entry);
+    const list = this.transactions;
+    const keys = this.keysFor(list);
+    for (let index = 0; index < list.length; index++) {
+      if (status !== 'All' && keys.statuses[index] !== wantedStatus) continue;
+      if (window && !matchesDayKey(group, keys.day(index), window)) continue;
+      if (query !== '' && !keys.references[index].includes(query)) continue;
+      result.push(list[index]);
     }
     return result;
   }
@@ -86,6 +87,14 @@ export class RecentTransactionController extends Controller {
   private replaceTransactions(list: Gettransaction[]): void {
     this.transactions = list;
   }
+
+  private keys: ListKeys | undefined;
+
+  /** The compared values of the held list, worked out once per list: keystrokes only compare. */
+  private keysFor(list: Gettransaction[]): ListKeys {
+    if (this.keys?.list !== list) this.keys = new ListKeys(list);
+    return this.keys;
+  }
 }
 
 /**
@@ -105,31 +114,28 @@ function matchesDayKey(group: string, key: number | null, window: DayWindow): bo
   return true;
 }
 
-/** What the filters compare of one entry, worked out once: the records never change. */
-interface EntryKeys {
-  readonly reference: string;
-  readonly status: string;
-  /** The carried day; null when the date cannot be read, undefined until first asked. */
-  day?: number | null;
-}
+/** What the filters compare of each entry of one list; its records never change. */
+class ListKeys {
+  readonly references: string[];
+  readonly statuses: string[];
+  /** The carried day of each entry: null when unreadable, undefined until first asked. */
+  private readonly days: (number | null | undefined)[];
 
-const entryKeys = new WeakMap<Gettransaction, EntryKeys>();
-
-function keysOf(entry: Gettransaction): EntryKeys {
-  let keys = entryKeys.get(entry);
-  if (!keys) {
-    keys = { reference: entry.reference.toLowerCase(), status: entry.status.toLowerCase() };
-    entryKeys.set(entry, keys);
+  constructor(readonly list: Gettransaction[]) {
+    this.references = list.map((entry) => entry.reference.toLowerCase());
+    this.statuses = list.map((entry) => entry.status.toLowerCase());
+    this.days = new Array<number | null | undefined>(list.length);
   }
-  return keys;
-}
 
-function carriedDay(entry: Gettransaction, keys: EntryKeys): number | null {
-  if (keys.day === undefined) {
-    const parsed = parseIsoDate(entry.createdAt);
-    keys.day = parsed ? carriedDayKey(parsed) : null;
+  day(index: number): number | null {
+    let day = this.days[index];
+    if (day === undefined) {
+      const parsed = parseIsoDate(this.list[index].createdAt);
+      day = parsed ? carriedDayKey(parsed) : null;
+      this.days[index] = day;
+    }
+    return day;
   }
-  return keys.day;
 }
 
 function carriedDayKey(day: IsoDate): number {
