@@ -127,15 +127,14 @@ export class Navigation {
   /** Fetches the screens that load on first use, so that opening them later is instant. */
   async preload(): Promise<void> {
     const pending = [...this.routes.values()].filter((route) => !route.module && route.load);
-    await Promise.all(
-      pending.map(async (route) => {
-        try {
-          route.module ??= await route.load?.();
-        } catch (error) {
-          debugPrint(`Could not load ${route.name}: ${describe(error)}`);
-        }
-      }),
-    );
+    // One after the other, in the table's order: small tasks that leave the screen responsive.
+    for (const route of pending) {
+      try {
+        route.module ??= await route.load?.();
+      } catch (error) {
+        debugPrint(`Could not load ${route.name}: ${describe(error)}`);
+      }
+    }
   }
 
   /** Empties the stack without disposing anything; for tests. */
