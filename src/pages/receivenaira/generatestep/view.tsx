@@ -2,8 +2,9 @@ import { CircleCheck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '../../../framework/hooks';
-import { h, sp } from '../../../framework/scale';
+import { sp } from '../../../framework/scale';
 import { Spinner } from '../../../utils/receive/spinner';
+import { statusPage } from '../../../utils/receive/statuspage';
 import { AppColors } from '../../../utils/theme/colors';
 import { GeneratingStepController } from './controller';
 
@@ -13,16 +14,7 @@ const text = { margin: 0, fontSize: sp(15), whiteSpace: 'pre', textAlign: 'cente
 export const GeneratingStep = observer(function GeneratingStep() {
   const controller = useController(GeneratingStepController, () => new GeneratingStepController());
   return (
-    <main
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(20),
-      }}
-    >
+    <main style={statusPage}>
       {controller.isLoading ? (
         <>
           <Spinner label="Generating payment details" />

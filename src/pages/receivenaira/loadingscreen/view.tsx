@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '../../../framework/hooks';
-import { h, sp } from '../../../framework/scale';
+import { sp } from '../../../framework/scale';
 import { Spinner } from '../../../utils/receive/spinner';
+import { statusPage } from '../../../utils/receive/statuspage';
 import { LoadingScreenController } from './controller';
 
 /** Shown while the payment's outcome is awaited; the outcome event moves on from here. */
@@ -10,16 +11,7 @@ export const LoadingScreen = observer(function LoadingScreen() {
   const controller = useController(LoadingScreenController, () => new LoadingScreenController());
   const waiting = controller.socketController.isWaiting;
   return (
-    <main
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(20),
-      }}
-    >
+    <main style={statusPage}>
       {waiting && (
         <>
           <Spinner label="Waiting for payment confirmation" />
