@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 
-import { frameSize, screenScale } from './scale';
+import { frameSize, scaleFactors, screenScale } from './scale';
 
 function measure() {
   return frameSize(window.innerWidth, window.innerHeight);
@@ -20,8 +20,7 @@ export function ScreenScaleHost({ children }: { children: ReactNode }) {
     screenScale.resize(size.width, size.height);
   }, [size]);
 
-  const fw = size.width / 480;
-  const fh = size.height / 800;
+  const factors = scaleFactors(size.width, size.height);
   const style = {
     position: 'relative',
     width: size.width,
@@ -29,10 +28,10 @@ export function ScreenScaleHost({ children }: { children: ReactNode }) {
     margin: '0 auto',
     overflow: 'hidden',
     background: '#fff',
-    '--zw': `${fw}px`,
-    '--zh': `${fh}px`,
-    '--zr': `${Math.min(fw, fh)}px`,
-    '--zsp': `${fw}px`,
+    '--zw': `${factors.w}px`,
+    '--zh': `${factors.h}px`,
+    '--zr': `${factors.r}px`,
+    '--zsp': `${factors.sp}px`,
   } as CSSProperties;
 
   return <div style={style}>{children}</div>;

@@ -72,10 +72,6 @@ export class Navigation {
     return this.top?.arguments;
   }
 
-  get canGoBack(): boolean {
-    return this.stack.length > 1;
-  }
-
   /** Opens `name` on top, unless it is the route on top already. */
   push(name: string, args?: RouteArguments): void {
     this.open(name, args, 'push');

@@ -3,6 +3,20 @@ import { action, makeObservable, observable } from 'mobx';
 export const DESIGN_WIDTH = 480;
 export const DESIGN_HEIGHT = 800;
 
+export interface ScaleFactors {
+  w: number;
+  h: number;
+  r: number;
+  sp: number;
+}
+
+/** CSS pixels per design unit for a frame of the given size. */
+export function scaleFactors(width: number, height: number): ScaleFactors {
+  const w = width / DESIGN_WIDTH;
+  const h = height / DESIGN_HEIGHT;
+  return { w, h, r: Math.min(w, h), sp: w };
+}
+
 /** Factors from design units (480 x 800) to CSS pixels, recomputed when the screen size changes. */
 export class ScreenScale {
   width = DESIGN_WIDTH;
@@ -13,16 +27,16 @@ export class ScreenScale {
   }
 
   get w(): number {
-    return this.width / DESIGN_WIDTH;
+    return scaleFactors(this.width, this.height).w;
   }
   get h(): number {
-    return this.height / DESIGN_HEIGHT;
+    return scaleFactors(this.width, this.height).h;
   }
   get r(): number {
-    return Math.min(this.w, this.h);
+    return scaleFactors(this.width, this.height).r;
   }
   get sp(): number {
-    return this.w;
+    return scaleFactors(this.width, this.height).sp;
   }
 
   resize(width: number, height: number): void {
