@@ -35,6 +35,8 @@ export const NavigatorHost = observer(function NavigatorHost() {
 
   useEffect(() => installBrowserBack(), []);
 
+  useEffect(() => installRetryOnTap(), []);
+
   let topPage = -1;
   for (let index = stack.length - 1; index >= 0; index--) {
     if (stack[index].page) {
@@ -85,4 +87,14 @@ function installBrowserBack(): () => void {
   arm();
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
+}
+
+/**
+ * After a screen failed to load, the next tap anywhere asks for it again (the splash has no button
+ * to tap). A tap that navigates by itself has cleared the failed request before this listener runs.
+ */
+function installRetryOnTap(): () => void {
+  const onClick = () => navigation.retryFailed();
+  window.addEventListener('click', onClick);
+  return () => window.removeEventListener('click', onClick);
 }

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { DRAG_CLOSE_PX } from './BottomSheetView';
 import { Controller } from './controller';
-import { navigation, type RouteDef } from './navigation';
+import { setDebugSink } from './debug';
+import { LOAD_FAILED_NOTICE, navigation, type RouteDef, type RouteModule } from './navigation';
 import { NavigatorHost } from './NavigatorHost';
 import { NOTICE_DURATION_MS, notices } from './notices';
 import { registry } from './registry';
@@ -23,6 +25,8 @@ class Probe extends Controller {
   }
 }
 class Other extends Probe {}
+class Kept extends Probe {}
+class Service extends Probe {}
 
 const page = (name: string) =>
   function Page() {
@@ -33,7 +37,24 @@ function routes(...names: string[]): RouteDef[] {
   return names.map((name) => ({ name, module: { page: page(name) } }));
 }
 
+/** A route whose screen arrives when the test says so, or fails to. */
+function lazyRoute(name: string) {
+  const calls: { resolve: () => void; reject: () => void }[] = [];
+  const route: RouteDef = {
+    name,
+    load: () =>
+      new Promise<RouteModule>((resolve, reject) => {
+        calls.push({
+          resolve: () => resolve({ page: page(name) }),
+          reject: () => reject(new Error('Failed to fetch dynamically imported module')),
+        });
+      }),
+  };
+  return { route, calls };
+}
+
 const names = () => navigation.stack.map((entry) => entry.name);
+const closes = () => Probe.log.filter((line) => line.startsWith('close'));
 
 beforeEach(() => {
   registry.clear();
@@ -41,6 +62,10 @@ beforeEach(() => {
   notices.clear();
   Probe.log = [];
   navigation.setRoutes(routes('/', '/a', '/b', '/c'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('navigation', () => {
@@ -89,37 +114,140 @@ describe('navigation', () => {
     vi.runAllTimers();
     expect(Probe.log).toContain('close bound');
     expect(registry.isRegistered(Probe)).toBe(false);
-    vi.useRealTimers();
   });
 
-  it('opens a route that loads on first use once it has loaded', async () => {
-    let resolve: () => void = () => {};
-    const loaded = new Promise<void>((done) => (resolve = done));
-    navigation.setRoutes([
-      ...routes('/'),
-      {
-        name: '/lazy',
-        load: async () => {
-          await loaded;
-          return { page: page('/lazy') };
-        },
-      },
-    ]);
+  it('removeEntry closes that route wherever it stands and disposes what it owns, never the last one', () => {
+    vi.useFakeTimers();
+    navigation.push('/');
+    const sheet = navigation.showBottomSheet(() => null, 'Sheet');
+    registry.put(new Probe('owned by the sheet'));
+    navigation.push('/a');
+    navigation.removeEntry(sheet);
+    expect(names()).toEqual(['/', '/a']);
+    vi.runAllTimers();
+    expect(closes()).toEqual(['close owned by the sheet']);
+    navigation.removeEntry(navigation.stack[0].key);
+    navigation.removeEntry(navigation.stack[0].key);
+    expect(names()).toEqual(['/a']);
+  });
+});
+
+describe('screens that load on first use', () => {
+  it('opens one once it has loaded', async () => {
+    const lazy = lazyRoute('/lazy');
+    navigation.setRoutes([...routes('/'), lazy.route]);
     navigation.push('/');
     navigation.push('/lazy');
     expect(names()).toEqual(['/']);
-    resolve();
+    lazy.calls[0].resolve();
     await vi.waitFor(() => expect(names()).toEqual(['/', '/lazy']));
+  });
+
+  it.each([
+    ['back before it arrives undoes the push', () => navigation.back(), ['/', '/a']],
+    ['a later push takes its place', () => navigation.push('/b'), ['/', '/a', '/b']],
+    ['a later clear-and-push takes its place', () => navigation.clearAndPush('/c'), ['/c']],
+  ])('never shows a push asked for and then overtaken: %s', async (_case, then, expected) => {
+    const lazy = lazyRoute('/lazy');
+    navigation.setRoutes([...routes('/', '/a', '/b', '/c'), lazy.route]);
+    navigation.push('/');
+    navigation.push('/a');
+    navigation.push('/lazy');
+    then();
+    lazy.calls[0].resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names()).toEqual(expected);
+  });
+
+  it('keeps a clear-and-push that back cannot undo, as the end of the splash', async () => {
+    const lazy = lazyRoute('/lazy');
+    navigation.setRoutes([...routes('/'), lazy.route]);
+    navigation.push('/');
+    navigation.clearAndPush('/lazy');
+    navigation.back();
+    lazy.calls[0].resolve();
+    await vi.waitFor(() => expect(names()).toEqual(['/lazy']));
+  });
+
+  it('tells the merchant when one fails to load, and the next tap asks for it again', async () => {
+    const lazy = lazyRoute('/lazy');
+    navigation.setRoutes([...routes('/', '/a'), lazy.route]);
+    render(<NavigatorHost />);
+    act(() => navigation.push('/'));
+    act(() => navigation.clearAndPush('/lazy'));
+    await act(async () => lazy.calls[0].reject());
+    expect(notices.current).toMatchObject(LOAD_FAILED_NOTICE);
+    expect(names()).toEqual(['/']);
+
+    fireEvent.click(document.body);
+    expect(lazy.calls).toHaveLength(2);
+    await act(async () => lazy.calls[1].resolve());
+    expect(names()).toEqual(['/lazy']);
+    expect(screen.getByText('/lazy')).toBeVisible();
+  });
+
+  it('lets a tap that navigates by itself go alone after a failure', async () => {
+    const lazy = lazyRoute('/lazy');
+    navigation.setRoutes([...routes('/', '/a'), lazy.route]);
+    render(
+      <>
+        <NavigatorHost />
+        <button onClick={() => navigation.push('/a')}>Go</button>
+      </>,
+    );
+    act(() => navigation.push('/'));
+    act(() => navigation.push('/lazy'));
+    await act(async () => lazy.calls[0].reject());
+    fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+    fireEvent.click(document.body);
+    expect(lazy.calls).toHaveLength(1);
+    expect(names()).toEqual(['/', '/a']);
+  });
+
+  it('preloads only the screens not loaded yet, one after the other, in the table order', async () => {
+    const lines: string[] = [];
+    const restore = setDebugSink((line) => lines.push(line));
+    const log: string[] = [];
+    const loader = (name: string) => async (): Promise<RouteModule> => {
+      log.push(`load ${name}`);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      log.push(`loaded ${name}`);
+      return { page: page(name) };
+    };
+    const loadedBefore = vi.fn(loader('/loaded'));
+    navigation.setRoutes([
+      ...routes('/'),
+      { name: '/loaded', module: { page: page('/loaded') }, load: loadedBefore },
+      { name: '/one', load: loader('/one') },
+      { name: '/two', load: loader('/two') },
+    ]);
+    try {
+      await navigation.preload();
+    } finally {
+      setDebugSink(restore);
+    }
+    expect(loadedBefore).not.toHaveBeenCalled();
+    expect(log).toEqual(['load /one', 'loaded /one', 'load /two', 'loaded /two']);
+    expect(lines).toEqual([]);
+    navigation.push('/two');
+    expect(names()).toEqual(['/two']);
   });
 });
 
 describe('registry', () => {
-  it('keeps the first instance and drops a second without running its hooks', () => {
+  it('keeps the first instance and drops a second without running its hooks, lazily registered too', () => {
     const first = registry.put(new Probe('first'));
     const second = registry.put(new Probe('second'));
     expect(second).toBe(first);
     expect(Probe.log).toEqual(['start first']);
     expect(registry.findOrPut(Probe, () => new Probe('third'))).toBe(first);
+    registry.lazyPut(Probe, () => new Probe('lazy'));
+    expect(registry.find(Probe)).toBe(first);
+
+    registry.lazyPut(Other, () => new Other('first factory'));
+    registry.lazyPut(Other, () => new Other('second factory'));
+    expect(registry.find(Other).label).toBe('first factory');
+    expect(Probe.log).toEqual(['start first', 'start first factory']);
   });
 
   it('keys by class, not by base class', () => {
@@ -143,7 +271,6 @@ describe('registry', () => {
     navigation.back();
     vi.runAllTimers();
     expect(registry.isRegistered(Probe)).toBe(false);
-    vi.useRealTimers();
   });
 
   it('registers the result of an asynchronous factory', async () => {
@@ -151,48 +278,102 @@ describe('registry', () => {
     expect(registry.find(Probe)).toBe(instance);
   });
 
-  it('runs the ready hook after the next frame, once', async () => {
+  it('runs the ready hook once, after the next drawn frame, not in the same task', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     registry.put(new Probe());
+    await Promise.resolve();
+    vi.advanceTimersByTime(0);
     expect(Probe.log).toEqual(['start probe']);
-    await vi.waitFor(() => expect(Probe.log).toEqual(['start probe', 'ready probe']));
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(Probe.log).toEqual(['start probe', 'ready probe']);
+    for (let frame = 0; frame < 5; frame++) vi.advanceTimersToNextFrame();
+    vi.runAllTimers();
+    expect(Probe.log).toEqual(['start probe', 'ready probe']);
+  });
+
+  it('never runs the ready hook of an instance disposed before its first frame', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    registry.put(new Probe());
+    registry.delete(Probe);
+    vi.advanceTimersToNextFrame();
+    vi.runAllTimers();
+    expect(Probe.log).toEqual(['start probe', 'close probe']);
   });
 });
 
 describe('ownership', () => {
-  it('clear-and-push disposes every removed route once the next screen is built; start-up, permanent and service instances stay', async () => {
+  it('clear-and-push disposes every removed route after the next screen is built; start-up, permanent and service instances stay', () => {
     const startUp = registry.put(new Probe('start-up'));
+    navigation.setRoutes([
+      ...routes('/', '/a'),
+      {
+        name: '/b',
+        module: {
+          page: function B() {
+            Probe.log.push('build /b');
+            return <p>/b</p>;
+          },
+        },
+      },
+    ]);
     render(<NavigatorHost />);
     act(() => navigation.push('/'));
     registry.put(new Other('owned by /'));
-    class Kept extends Probe {}
-    class Service extends Probe {}
+    class LazyKept extends Probe {}
+    class LazyService extends Probe {}
     act(() => navigation.push('/a'));
     registry.put(new Kept('permanent'), { permanent: true });
     registry.put(new Service('service'), { service: true });
+    registry.lazyPut(LazyKept, () => new LazyKept('lazy permanent'), { permanent: true });
+    registry.lazyPut(LazyService, () => new LazyService('lazy service'), { service: true });
+    registry.find(LazyKept);
+    registry.find(LazyService);
     act(() => navigation.clearAndPush('/b'));
 
     expect(screen.getByText('/b')).toBeVisible();
-    expect(Probe.log.filter((line) => line.startsWith('close'))).toEqual(['close owned by /']);
+    const built = Probe.log.indexOf('build /b');
+    expect(built).toBeGreaterThan(-1);
+    expect(Probe.log.slice(built + 1).filter((line) => line.startsWith('close'))).toEqual([
+      'close owned by /',
+    ]);
+    expect(closes()).toEqual(['close owned by /']);
     expect(registry.isRegistered(Other)).toBe(false);
     expect(registry.find(Probe)).toBe(startUp);
-    expect(registry.isRegistered(Kept)).toBe(true);
-    expect(registry.isRegistered(Service)).toBe(true);
+    for (const key of [Kept, Service, LazyKept, LazyService]) {
+      expect(registry.isRegistered(key)).toBe(true);
+    }
   });
 
-  it('gives a route entered anew by clear-and-push a fresh instance, not the leaving one', () => {
+  it('gives a route entered anew by clear-and-push a fresh instance, not the leaving one; a permanent one stays', () => {
     vi.useFakeTimers();
-    const binding = { dependencies: () => registry.put(new Probe('bound')) };
+    const binding = {
+      dependencies: () => {
+        registry.put(new Probe('bound'));
+        registry.put(new Kept('permanent'), { permanent: true });
+        registry.put(new Service('service'), { service: true });
+      },
+    };
     navigation.setRoutes([...routes('/'), { name: '/a', module: { page: page('/a'), binding } }]);
     navigation.push('/');
     navigation.push('/a');
     const first = registry.find(Probe);
+    const kept = registry.find(Kept);
+    const service = registry.find(Service);
     navigation.clearAndPush('/a');
     const second = registry.find(Probe);
     expect(second).not.toBe(first);
-    expect(Probe.log).toEqual(['start bound', 'close bound', 'start bound']);
+    expect(registry.find(Kept)).toBe(kept);
+    expect(registry.find(Service)).toBe(service);
+    expect(Probe.log).toEqual([
+      'start bound',
+      'start permanent',
+      'start service',
+      'close bound',
+      'start bound',
+    ]);
     vi.runAllTimers();
     expect(registry.find(Probe)).toBe(second);
-    vi.useRealTimers();
   });
 
   it('keeps routes below the top mounted and hidden, so their state survives a push and a back', () => {
@@ -204,6 +385,49 @@ describe('ownership', () => {
     act(() => navigation.back());
     expect(screen.getByText('/')).toBeVisible();
     expect(screen.queryByText('/a')).toBeNull();
+  });
+});
+
+describe('bottom sheets', () => {
+  function openSheet() {
+    render(<NavigatorHost />);
+    act(() => navigation.push('/'));
+    act(() => {
+      navigation.showBottomSheet((close) => <button onClick={close}>Pick</button>, 'Choices');
+    });
+    return screen.getByRole('dialog', { name: 'Choices' });
+  }
+
+  const drag = (from: number, to: number) => {
+    const handle = screen.getByTestId('sheet-handle');
+    fireEvent.pointerDown(handle, { clientY: from, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientY: to, pointerId: 1 });
+  };
+
+  it.each([
+    ['a tap inside', true, () => fireEvent.click(screen.getByRole('dialog'))],
+    ['an upward drag', true, () => drag(400, 400 - 2 * DRAG_CLOSE_PX)],
+    ['a short downward drag', true, () => drag(400, 400 + DRAG_CLOSE_PX)],
+    ['a downward drag', false, () => drag(400, 400 + DRAG_CLOSE_PX + 1)],
+    ['a tap outside', false, () => fireEvent.click(screen.getByRole('dialog').parentElement!)],
+  ])('after %s the sheet is still open: %s', (_case, stillOpen, gesture) => {
+    openSheet();
+    act(gesture);
+    expect(screen.queryByRole('dialog') !== null).toBe(stillOpen);
+    expect(names()).toEqual(stillOpen ? ['/', expect.stringMatching(/^bottomsheet/)] : ['/']);
+  });
+
+  it('closes on a choice made in it even while a notice shows; back closes the notice first', () => {
+    openSheet();
+    act(() => notices.show({ title: 'Welcome Back', message: '' }));
+    act(() => navigation.back());
+    expect(notices.current).toBeNull();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => notices.show({ title: 'Welcome Back', message: '' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pick' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(notices.current?.title).toBe('Welcome Back');
+    expect(names()).toEqual(['/']);
   });
 });
 
@@ -219,6 +443,5 @@ describe('notices', () => {
     expect(notices.current?.title).toBe('two');
     vi.advanceTimersByTime(NOTICE_DURATION_MS);
     expect(notices.current).toBeNull();
-    vi.useRealTimers();
   });
 });

@@ -2,7 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 
 import { debugPrint, describe } from './debug';
-import { notices } from './notices';
+import { notices, showNotice } from './notices';
 import { registry } from './registry';
 
 export type RouteArguments = Record<string, unknown>;
@@ -30,12 +30,31 @@ export interface RouteEntry {
   readonly arguments?: RouteArguments;
   readonly page?: ComponentType;
   /** Set on bottom sheets, which are routes of their own drawn over the screen below. */
-  readonly sheet?: () => ReactNode;
+  readonly sheet?: SheetContent;
   /** The accessible name of a bottom sheet. */
   readonly sheetLabel?: string;
 }
 
+/** Draws a bottom sheet's content; `close` closes this sheet, whatever else is showing. */
+export type SheetContent = (close: () => void) => ReactNode;
+
+type LazyRoute = RouteDef & { load: () => Promise<RouteModule> };
+
 type Mode = 'push' | 'replace' | 'clear';
+
+/** A navigation asked for while its screen was still loading. */
+interface Request {
+  name: string;
+  args: RouteArguments | undefined;
+  mode: Mode;
+}
+
+/** What the merchant is told when a screen's code cannot be fetched. */
+export const LOAD_FAILED_NOTICE = {
+  title: 'Could not open the screen',
+  message: 'Check the connection, then tap to try again.',
+  background: '#F5C8C4',
+} as const;
 
 /** The navigation stack: push, replace, clear-and-push and back over named routes. */
 export class Navigation {
@@ -43,6 +62,10 @@ export class Navigation {
   private readonly routes = new Map<string, RouteDef>();
   private readonly leaving = new Set<number>();
   private nextKey = 1;
+  /** The navigation waiting for its screen to load; a later one takes its place. */
+  private pending: Request | null = null;
+  /** The navigation whose screen failed to load, repeated by the next tap. */
+  private failed: Request | null = null;
   /** Set while a navigator host is mounted: it disposes leaving routes after each commit. */
   hostAttached = false;
 
@@ -87,10 +110,19 @@ export class Navigation {
     this.open(name, args, 'clear');
   }
 
-  /** Closes a showing notice; otherwise closes the top route unless it is the last one. */
+  /**
+   * Closes a showing notice; otherwise undoes a push or replace still waiting for its screen;
+   * otherwise closes the top route unless it is the last one.
+   */
   back(): void {
     if (notices.isShowing) {
       notices.close();
+      return;
+    }
+    this.failed = null;
+    if (this.pending && this.pending.mode !== 'clear') {
+      // The merchant sees nothing of it yet: back takes the request back, and it never shows.
+      this.pending = null;
       return;
     }
     if (this.stack.length <= 1) return;
@@ -98,14 +130,21 @@ export class Navigation {
     if (removed) this.leave([removed]);
   }
 
-  /** Opens a bottom sheet as a route of its own; `label` names it for assistive technology. */
-  showBottomSheet(content: () => ReactNode, label: string): void {
+  /**
+   * Opens a bottom sheet as a route of its own; `label` names it for assistive technology. The
+   * content gets the way to close this very sheet, so a choice made in it closes it even while a
+   * notice shows (back would close the notice instead).
+   */
+  showBottomSheet(content: SheetContent, label: string): number {
+    this.failed = null;
     const key = this.nextKey++;
     this.stack.push({ key, name: `bottomsheet#${key}`, sheet: content, sheetLabel: label });
+    return key;
   }
 
-  /** Closes one route wherever it stands (a tap outside a bottom sheet). */
+  /** Closes one route wherever it stands (a tap outside a bottom sheet, a choice made in it). */
   removeEntry(key: number): void {
+    this.failed = null;
     const index = this.stack.findIndex((entry) => entry.key === key);
     if (index < 0 || this.stack.length <= 1) return;
     const [removed] = this.stack.splice(index, 1);
@@ -122,21 +161,33 @@ export class Navigation {
 
   /** Fetches the screens that load on first use, so that opening them later is instant. */
   async preload(): Promise<void> {
-    const pending = [...this.routes.values()].filter((route) => !route.module && route.load);
+    const pending = [...this.routes.values()].filter(
+      (route): route is LazyRoute => !route.module && route.load !== undefined,
+    );
     // One after the other, in the table's order: small tasks that leave the screen responsive.
     for (const route of pending) {
       try {
-        route.module ??= await route.load?.();
+        const module = await route.load();
+        route.module ??= module;
       } catch (error) {
         debugPrint(`Could not load ${route.name}: ${describe(error)}`);
       }
     }
   }
 
+  /** Repeats the navigation whose screen failed to load; the navigator host calls it on a tap. */
+  retryFailed(): void {
+    const failed = this.failed;
+    if (!failed) return;
+    this.open(failed.name, failed.args, failed.mode);
+  }
+
   /** Empties the stack without disposing anything; for tests. */
   reset(): void {
     this.stack.splice(0, this.stack.length);
     this.leaving.clear();
+    this.pending = null;
+    this.failed = null;
   }
 
   private open(name: string, args: RouteArguments | undefined, mode: Mode): void {
@@ -145,18 +196,31 @@ export class Navigation {
       debugPrint(`No route named ${name}`);
       return;
     }
+    // Any navigation asked for now takes the place of one still loading or waiting for a retry.
+    this.pending = null;
+    this.failed = null;
     if (route.module) {
       this.perform(route.module, name, args, mode);
       return;
     }
     if (!route.load) throw new Error(`Route ${name} has neither a screen nor a loader`);
-    route
-      .load()
-      .then((module) => {
-        route.module = module;
-        this.perform(module, name, args, mode);
-      })
-      .catch((error: unknown) => debugPrint(`Could not open ${name}: ${describe(error)}`));
+    const request: Request = { name, args, mode };
+    this.pending = request;
+    route.load().then(
+      (module) => {
+        route.module ??= module;
+        if (this.pending !== request) return;
+        this.pending = null;
+        this.perform(route.module, name, args, mode);
+      },
+      (error: unknown) => {
+        debugPrint(`Could not open ${name}: ${describe(error)}`);
+        if (this.pending !== request) return;
+        this.pending = null;
+        this.failed = request;
+        showNotice({ ...LOAD_FAILED_NOTICE });
+      },
+    );
   }
 
   private perform(

@@ -68,6 +68,20 @@ describe('chain and currency selection', () => {
     expect(routeNames()).toEqual(['/homepage', '/receivenaira']);
   });
 
+  it('closes the sheet a chain or coin is chosen in, also while a notice shows', async () => {
+    const user = open();
+    act(() => notices.show({ title: 'Welcome Back 🎉', message: '' }));
+    await user.click(await screen.findByRole('button', { name: /Select chain/ }));
+    await choose(user, 'Base');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(notices.current?.title).toBe('Welcome Back 🎉');
+    await user.click(row(/Select Currency/));
+    await choose(user, 'USDC');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(row(/\| USDC/)).toBeInTheDocument();
+    expect(routeNames()).toEqual(['/homepage', '/receivenaira']);
+  });
+
   it('goes on with the chain and coin chosen, and "Cancel" leaves for home alone', async () => {
     const user = open();
     await user.click(await screen.findByRole('button', { name: /Select chain/ }));

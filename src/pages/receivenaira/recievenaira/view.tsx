@@ -13,7 +13,7 @@ import { SheetRow } from './sheetrow';
 
 function _showChainBottomSheet(controller: ReceiveNairaController): void {
   navigation.showBottomSheet(
-    () => (
+    (close) => (
       <nav aria-label="Chains">
         {[...controller.chainCurrencies.keys()].map((chain) => (
           <SheetRow
@@ -21,7 +21,7 @@ function _showChainBottomSheet(controller: ReceiveNairaController): void {
             label={chain}
             onTap={() => {
               controller.selectChain(chain);
-              navigation.back();
+              close();
             }}
           />
         ))}
@@ -42,7 +42,7 @@ function _showCurrencyBottomSheet(controller: ReceiveNairaController): void {
   }
   const currencies = controller.currencies;
   navigation.showBottomSheet(
-    () => (
+    (close) => (
       <nav aria-label="Currencies">
         {currencies.map((currency) => (
           <SheetRow
@@ -50,7 +50,7 @@ function _showCurrencyBottomSheet(controller: ReceiveNairaController): void {
             label={currency}
             onTap={() => {
               controller.selectCurrency(currency);
-              navigation.back();
+              close();
             }}
           />
         ))}
