@@ -8,6 +8,7 @@ import { LOAD_FAILED_NOTICE, navigation, type RouteDef, type RouteModule } from 
 import { NavigatorHost } from './NavigatorHost';
 import { NOTICE_DURATION_MS, notices } from './notices';
 import { registry } from './registry';
+import { screenSize } from './scale';
 
 class Probe extends Controller {
   static log: string[] = [];
@@ -443,5 +444,19 @@ describe('notices', () => {
     expect(notices.current?.title).toBe('two');
     vi.advanceTimersByTime(NOTICE_DURATION_MS);
     expect(notices.current).toBeNull();
+  });
+});
+
+describe('screen size', () => {
+  const phone = { width: 393, height: 851 };
+  it.each([
+    ['the keyboard takes height while typing: the screen stays', phone, 393, 520, true, phone],
+    ['a shorter window, no field in use', phone, 393, 520, false, { width: 393, height: 520 }],
+    ['turned sideways while typing', phone, 851, 393, true, { width: 851, height: 393 }],
+    ['the keyboard goes away', phone, 393, 851, true, phone],
+    ['a taller window', phone, 393, 900, true, { width: 393, height: 900 }],
+    ['the first measure', null, 393, 520, true, { width: 393, height: 520 }],
+  ])('%s', (_case, previous, width, height, typing, expected) => {
+    expect(screenSize(previous, { width, height }, typing)).toEqual(expected);
   });
 });

@@ -26,17 +26,9 @@ export class ScreenScale {
     makeObservable(this, { width: observable, height: observable, resize: action });
   }
 
-  get w(): number {
-    return scaleFactors(this.width, this.height).w;
-  }
+  /** The vertical factor, for code that sizes rows in pixels (the virtualised history list). */
   get h(): number {
     return scaleFactors(this.width, this.height).h;
-  }
-  get r(): number {
-    return scaleFactors(this.width, this.height).r;
-  }
-  get sp(): number {
-    return scaleFactors(this.width, this.height).sp;
   }
 
   resize(width: number, height: number): void {
@@ -63,4 +55,21 @@ export function frameSize(
 ): { width: number; height: number } {
   const widest = (windowHeight * DESIGN_WIDTH) / DESIGN_HEIGHT;
   return { width: Math.min(windowWidth, Math.max(widest, 320)), height: windowHeight };
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The screen the design is scaled to. The on-screen keyboard takes height away from the window
+ * while a text field has the focus; that lost height is not a new screen, so the size seen before
+ * it stays, and the scale and frame width do not change while typing.
+ */
+export function screenSize(previous: Size | null, window: Size, typing: boolean): Size {
+  if (previous && typing && window.width === previous.width && window.height < previous.height) {
+    return previous;
+  }
+  return window;
 }
