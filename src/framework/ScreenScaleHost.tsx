@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
-import { frameSize, scaleFactors, screenScale, screenSize,type Size } from './scale';
+import { frameSize, scaleFactors, screenScale, screenSize, type Size } from './scale';
 
 interface Viewport {
   /** What the design is scaled to; unchanged by the on-screen keyboard. */
