@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test';
+
+import { expectOnlyRoute, notice, openApp, passSplash } from './steps/merchant';
+
+test('a screen whose code fails to load is told, and the next tap loads it', async ({ page }) => {
+  // A flaky connection: every script fetched after the first screen fails until it comes back.
+  let offline = false;
+  await page.route('**/assets/*.js', (route) => (offline ? route.abort() : route.continue()));
+  await openApp(page);
+  offline = true;
+
+  await passSplash(page);
+  await expect(notice(page)).toContainText('Could not open the screen');
+  await expect(notice(page)).toContainText('Check the connection, then tap to try again.');
+  await expectOnlyRoute(page, '/');
+
+  offline = false;
+  await page.mouse.click(200, 400);
+  await expectOnlyRoute(page, '/login');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+});
