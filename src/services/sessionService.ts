@@ -2,7 +2,7 @@ import { debugPrint, describe } from '../framework/debug';
 import { navigation } from '../framework/navigation';
 import { showNotice } from '../framework/notices';
 import { registry } from '../framework/registry';
-import { type LoadingOff,Login } from '../func/login';
+import { type LoadingOff, Login } from '../func/login';
 import { HomePageController } from '../pages/homescreen/controller';
 import { UserProfileController } from '../pages/profile/controller';
 import { RecentTransactionController } from '../pages/transaction/recenttransaction/controller';
