@@ -3,6 +3,7 @@ import { debugPrint, describe } from '../framework/debug';
 import { type Notice, showNotice } from '../framework/notices';
 import { isJsonObject, type JsonObject, JsonShapeError, kindOf } from '../model/jsonreader';
 import { StorageService } from '../services/services';
+import { SessionKeys } from '../services/session';
 import { hideSecrets } from './redaction';
 
 /** Status codes that count as success: login and the profile accept 200 only. */
@@ -18,7 +19,7 @@ export function apiBaseUrl(): string {
 
 /** The stored access token; "" when nobody is signed in. */
 export function storedToken(): string {
-  return StorageService.to.getString('token');
+  return StorageService.to.getString(SessionKeys.token);
 }
 
 export function bearer(token: string): string {
