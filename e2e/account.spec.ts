@@ -139,6 +139,88 @@ test('password recovery: reset instruction, code countdown, new password, and ba
   await expect(verify.getByText('Resend code in 00:59')).toBeVisible();
 });
 
+test('the e-mail goes to the back end exactly as typed', async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  const login = visibleRoute(page, '/login');
+  const email = login.getByLabel('Email Address');
+  await expect(email).toHaveAttribute('type', 'text');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await expect(email).toHaveAttribute('autocapitalize', 'off');
+  await expect(email).toHaveAttribute('autocorrect', 'off');
+  await expect(email).toHaveAttribute('spellcheck', 'false');
+
+  const sent: unknown[] = [];
+  await page.route('**/account/merchant/login', async (route) => {
+    sent.push(route.request().postDataJSON());
+    await route.fulfill({
+      status: 200,
+      json: { success: false, message: 'Invalid email or password' },
+    });
+  });
+  for (const typed of ['   ', 'ada@shop.ng  ', 'ada@bücher.de']) {
+    await email.fill(typed);
+    await login.getByLabel('Password', { exact: true }).fill('pw');
+    await login.getByRole('button', { name: 'Login' }).click();
+    await expect.poll(() => sent.at(-1)).toEqual({ email: typed, password: 'pw' });
+    await expect(email).toHaveValue(typed);
+  }
+  expect(sent).toHaveLength(3);
+});
+
+test('one device, two merchants: the second sees nothing of the first, even when its own loads fail', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { merchant: first } = await demoAccount(request, baseURL ?? '');
+  await startSignedIn(page);
+  const nav = (name: string) =>
+    page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
+
+  // The first merchant unmasks the balance, narrows the history and logs out.
+  await page.getByRole('button', { name: 'Total wallet Balance' }).click();
+  await expect(page.getByTestId('balance')).not.toHaveText('••••••');
+  await nav('History').click();
+  const history = visibleRoute(page, '/recentTransaction');
+  await history.getByRole('button', { name: 'Completed', exact: true }).click();
+  await history.getByRole('combobox', { name: 'Day' }).selectOption('Today');
+  await history.getByRole('textbox', { name: 'Search' }).fill('zv');
+  await nav('User').click();
+  const profile = visibleRoute(page, '/userprofile');
+  await expect(profile.getByTestId('merchant-id')).toHaveText(first.id);
+  await profile.getByRole('button', { name: 'Logout' }).click();
+  await expectOnlyRoute(page, '/login');
+
+  // The second merchant's total and list fail to load.
+  const failing = new Set(['/merchant/pos/transactions', '/merchant/pos/transactions/total']);
+  await page.route(
+    (url) => failing.has(url.pathname),
+    (route) => route.fulfill({ status: 500, json: { error: { message: 'Temporarily down' } } }),
+  );
+  await signIn(page, {
+    email: process.env.SECOND_EMAIL ?? 'second@zova.test',
+    password: process.env.SECOND_PASSWORD ?? 'Second@1234',
+  });
+  await expectOnlyRoute(page, '/homepage');
+  await expect(page.getByTestId('balance')).toHaveText('••••••');
+  await page.getByRole('button', { name: 'Total wallet Balance' }).click();
+  await expect(page.getByTestId('balance')).toHaveText('0.00');
+
+  await nav('History').click();
+  await expect(history.getByText('No transactions match your filters.')).toBeVisible();
+  await expect(history.getByRole('button', { name: 'All', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(history.getByRole('combobox', { name: 'Day' })).toHaveValue('All');
+  await expect(history.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+
+  await nav('User').click();
+  await expect(profile.getByTestId('merchant-id')).not.toHaveText(first.id);
+  await expect(profile.getByTestId('merchant-id')).not.toHaveText('');
+});
+
 test.describe('with a back end of its own', () => {
   const databases: { remove(): void }[] = [];
   test.afterEach(() => databases.splice(0).forEach((database) => database.remove()));

@@ -122,3 +122,53 @@ test('the route name opens nothing but the withdrawal flow', async ({ page }) =>
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await onRoute(page, '/login');
 });
+
+test('on a small phone a huge amount stays on screen, and the fields and icons draw as asked', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0);
+  await page.goto('/?route=/selectaccesswithdraw');
+  await page.clock.runFor(5_100);
+  await top(page).getByRole('radio', { name: /USDC/ }).click();
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+
+  // The only field on its screen: the caret shows the focus, no ring is drawn.
+  const amount = top(page).getByRole('textbox', { name: 'Enter withdrawal amount' });
+  await amount.fill('1e300');
+  await amount.focus();
+  await expect(amount).toHaveCSS('outline-style', 'none');
+  await expect(amount.locator('..')).toHaveCSS('outline-style', 'none');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+
+  // The chosen account's icon is the lime icon alone, with nothing behind it.
+  await onRoute(page, '/choosemethodwithdraw');
+  const icon = top(page).getByRole('radio', { checked: true }).locator('svg');
+  await expect(icon).toHaveAttribute('stroke', '#E1FF00');
+  await expect(icon.locator('..')).toHaveRole('radio');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+
+  const staysOnScreen = async () => {
+    for (const cell of await top(page).locator('dd, p').all()) {
+      const box = await cell.boundingBox();
+      if (box) expect(box.x + box.width).toBeLessThanOrEqual(360);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
+  };
+  await onRoute(page, '/summarywithdraw');
+  await expect(
+    top(page).getByRole('term').filter({ hasText: 'Amount' }).locator('+ dd'),
+  ).toHaveText(
+    /^1000000000000000052504760255204420248704468581108159154915854115511802457988908195786371375080447864043704443832883878176942523235360430575644792184786706982848387200926575803737830233794788090059368953234970799945081119038967640880074652742780142494579258788820056842838115669472196386865459400540160\.00$/,
+  );
+  await staysOnScreen();
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  for (const key of ['1', '2', '3', '4']) {
+    await top(page).getByRole('button', { name: key, exact: true }).click();
+  }
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await page.clock.runFor(3_200);
+  await onRoute(page, '/successwithdraw');
+  await staysOnScreen();
+});

@@ -75,10 +75,10 @@ describe('apiBaseUrl', () => {
 });
 
 describe('Reporter', () => {
-  it('hides every secret of the call, but not a value too short to be one', () => {
+  it('hides every secret of the call, however short', () => {
     const reporter = new Reporter('tok-123456', 'ab');
     expect(reporter.redact('token tok-123456 and tok-123456, ab')).toBe(
-      'token [hidden] and [hidden], ab',
+      'token [hidden] and [hidden], [hidden]',
     );
   });
 });

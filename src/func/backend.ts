@@ -3,6 +3,8 @@ import { debugPrint, describe } from '../framework/debug';
 import { type Notice, showNotice } from '../framework/notices';
 import { isJsonObject, type JsonObject, JsonShapeError, kindOf } from '../model/jsonreader';
 import { StorageService } from '../services/services';
+import { SessionKeys } from '../services/session';
+import { hideSecrets } from './redaction';
 
 /** Status codes that count as success: login and the profile accept 200 only. */
 export const OK_ONLY: readonly number[] = [200];
@@ -17,7 +19,7 @@ export function apiBaseUrl(): string {
 
 /** The stored access token; "" when nobody is signed in. */
 export function storedToken(): string {
-  return StorageService.to.getString('token');
+  return StorageService.to.getString(SessionKeys.token);
 }
 
 export function bearer(token: string): string {
@@ -79,8 +81,9 @@ export function inEnvelope<T>(key: string, read: () => T): T {
 }
 
 /**
- * Reports through notices and the debug console with every secret of the call blanked out, so
- * that an answer echoing the token or the password cannot carry it onto the screen or the console.
+ * Reports through notices and the debug console with every secret of the call hidden inside the
+ * outside text, so that an answer echoing the token or the password cannot carry it onto the
+ * screen or the console; the app's own texts are left as written.
  */
 export class Reporter {
   private readonly secrets: string[];
@@ -88,20 +91,17 @@ export class Reporter {
   quiet = false;
 
   constructor(...secrets: string[]) {
-    // Shorter values would blank ordinary words; no real token or password is that short.
-    this.secrets = secrets.filter((secret) => secret.length >= MIN_SECRET_LENGTH);
+    this.secrets = secrets;
   }
 
   notice(notice: Notice): void {
+    const title = this.redact(notice.title);
+    const message = this.redact(notice.message);
     if (this.quiet) {
-      this.debug(`${notice.title}: ${notice.message}`);
+      debugPrint(`${title}: ${message}`);
       return;
     }
-    showNotice({
-      ...notice,
-      title: this.redact(notice.title),
-      message: this.redact(notice.message),
-    });
+    showNotice({ ...notice, title, message });
   }
 
   debug(line: string): void {
@@ -109,13 +109,9 @@ export class Reporter {
   }
 
   redact(text: string): string {
-    let safe = text;
-    for (const secret of this.secrets) safe = safe.split(secret).join('[hidden]');
-    return safe;
+    return hideSecrets(text, this.secrets);
   }
 }
-
-const MIN_SECRET_LENGTH = 4;
 
 function declaredCharset(contentType: string | null): string {
   if (!contentType) return 'utf-8';

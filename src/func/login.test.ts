@@ -1,9 +1,7 @@
 import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 
-import { registry } from '../framework/registry';
 import { AuthToken } from '../model/authtoken';
-import { LoginScreenController } from '../pages/auth/login/controller';
 import { AppColors } from '../utils/theme/colors';
 import { Login } from './login';
 import { fakeBackend, HTML_502, noticeTexts, type Reply, takeNotices } from './testing';
@@ -16,10 +14,10 @@ const WRONG = 'Something went wrong';
 /** Logs in with the login screen showing its spinner, as it does while the call runs. */
 async function login(reply: Reply, password = 'pw-123456') {
   backend.reply('post', PATH, reply);
-  const client = new Login();
-  client.controller.isLoading = true;
+  let isLoading = true;
+  const client = new Login(() => (isLoading = false));
   const result = await client.login(' ada@shop.ng ', password);
-  return { result, isLoading: client.controller.isLoading };
+  return { result, isLoading };
 }
 
 describe('Login.login', () => {
@@ -40,19 +38,23 @@ describe('Login.login', () => {
     expect(backend.debugLines).toEqual([]);
   });
 
-  it('uses the login controller of the registry', () => {
-    const controller = registry.put(new LoginScreenController());
-    expect(new Login().controller).toBe(controller);
-  });
-
   it.each<[string, Reply, AuthToken | undefined, [string, string][], string[]]>([
-    [
-      'an empty "data" object',
-      json(200, { success: true, data: {} }),
-      new AuthToken('', '', ''),
-      [],
-      [],
-    ],
+    ...(
+      [
+        ['an empty "data" object', {}, 'missing'],
+        ['an empty access token', { accessToken: '', refreshToken: 'r1' }, 'an empty string'],
+        ['a null access token', { accessToken: null }, 'null'],
+      ] as const
+    ).map(([name, data, found]): [string, Reply, undefined, [string, string][], string[]] => {
+      const failure = `data.accessToken is ${found}, expected a non-empty string`;
+      return [
+        name,
+        json(200, { success: true, data }),
+        undefined,
+        [[failure, WRONG]],
+        [`login error:${failure}`],
+      ];
+    }),
     [
       '201 is a failure',
       json(201, { success: true, data: {} }),

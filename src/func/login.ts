@@ -1,21 +1,17 @@
-import { runInAction } from 'mobx';
-
 import { describe } from '../framework/debug';
-import { registry } from '../framework/registry';
 import { AuthToken } from '../model/authtoken';
-import { member } from '../model/jsonreader';
-import { LoginScreenController } from '../pages/auth/login/controller';
+import { isJsonObject, JsonShapeError, kindOf, member } from '../model/jsonreader';
 import { AppColors } from '../utils/theme/colors';
 import { asEnvelope, CallFailure, inEnvelope, OK_ONLY, readJson, Reporter, send } from './backend';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
+/** Ends the login screen's loading state; the one thing the client does to the screen. */
+export type LoadingOff = () => void;
+
 /** The login call. */
 export class Login {
-  readonly controller: LoginScreenController = registry.findOrPut(
-    LoginScreenController,
-    () => new LoginScreenController(),
-  );
+  constructor(private readonly stopLoading: LoadingOff = () => {}) {}
 
   /** Exchanges e-mail and password (as typed) for the tokens; nothing on any failure. */
   async login(email: string, password: string): Promise<AuthToken | undefined> {
@@ -54,6 +50,8 @@ export class Login {
       }
       const data = member(envelope, 'data');
       const token = inEnvelope('data', () => AuthToken.fromJson(data));
+      // Without an access token no later call could work: that is no sign-in at all.
+      if (token.accessToken === '') throw missingAccessToken(data);
       this.stopLoading();
       return token;
     } catch (error) {
@@ -64,10 +62,13 @@ export class Login {
       return undefined;
     }
   }
+}
 
-  private stopLoading(): void {
-    runInAction(() => {
-      this.controller.isLoading = false;
-    });
-  }
+function missingAccessToken(data: unknown): JsonShapeError {
+  const value = isJsonObject(data) ? member(data, 'accessToken') : undefined;
+  return new JsonShapeError(
+    'data.accessToken',
+    value === '' ? 'an empty string' : kindOf(value),
+    'a non-empty string',
+  );
 }

@@ -253,6 +253,18 @@ describe('getTransactionDetails', () => {
     expect(backend.debugLines).toEqual([`details res: ${JSON.stringify(makeDetails())}`]);
   });
 
+  it.each(['.', '..'])(
+    'never lets the reference %j fold into another endpoint',
+    async (reference) => {
+      backend.reply('get', `${LIST}/:reference`, json(200, { data: makeDetails() }));
+      expect(await new Transaction().getTransactionDetails(reference)).toBeUndefined();
+      expect(backend.requests).toEqual([]);
+      expect(noticeTexts()).toEqual([
+        ['Error', `Status : reference "${reference}" cannot be sent as a path segment`],
+      ]);
+    },
+  );
+
   it.each<[string, Reply, GetTransactionDetails | undefined, [string, string][]]>([
     [
       '201 counts as success',

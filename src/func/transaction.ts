@@ -15,6 +15,7 @@ import { AppColors } from '../utils/theme/colors';
 import {
   asEnvelope,
   bearer,
+  CallFailure,
   inEnvelope,
   OK_OR_CREATED,
   readJson,
@@ -102,7 +103,7 @@ export class Transaction {
       if (!token) return undefined;
       reporter = new Reporter(token);
       reporter.quiet = options.quiet ?? false;
-      const response = await send(`/merchant/pos/transactions/${encodeURIComponent(reference)}`, {
+      const response = await send(`/merchant/pos/transactions/${referenceSegment(reference)}`, {
         headers: headers(token),
       });
       const body = await readJson(response);
@@ -142,6 +143,17 @@ export class Transaction {
       return undefined;
     }
   }
+}
+
+/**
+ * The reference as one path segment. "." and ".." cannot be one: URL parsers fold them away even
+ * percent-encoded, and the call would reach another endpoint, so they are refused before sending.
+ */
+function referenceSegment(reference: string): string {
+  if (reference === '.' || reference === '..') {
+    throw new CallFailure(`reference "${reference}" cannot be sent as a path segment`);
+  }
+  return encodeURIComponent(reference);
 }
 
 function headers(token: string): Record<string, string> {

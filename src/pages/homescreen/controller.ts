@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { debugPrint } from '../../framework/debug';
 import { Transaction } from '../../func/transaction';
+import { SessionEvents } from '../../services/session';
 
 /** The balance total and whether it is masked. */
 export class HomePageController extends Controller {
@@ -11,11 +12,23 @@ export class HomePageController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { isBalanceHidden: observable, total: observable, toggle: action });
+    makeObservable(this, {
+      isBalanceHidden: observable,
+      total: observable,
+      toggle: action,
+      resetSession: action,
+    });
   }
 
+  private stopListening: (() => void) | undefined;
+
   override async onStart(): Promise<void> {
+    this.stopListening = SessionEvents.onSignOut(() => this.resetSession());
     await this.getTotal();
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
   }
 
   override async onReady(): Promise<void> {
@@ -24,8 +37,10 @@ export class HomePageController extends Controller {
 
   /** Fetches the total; when none comes back the last one stays. */
   async getTotal(): Promise<void> {
+    const session = SessionEvents.current();
     const value = await new Transaction().getTotal();
-    if (value === undefined) return;
+    // A total that arrives after its merchant signed out must not show to the next one.
+    if (value === undefined || SessionEvents.current() !== session) return;
     debugPrint(String(value));
     runInAction(() => {
       this.total = value;
@@ -34,5 +49,11 @@ export class HomePageController extends Controller {
 
   toggle(): void {
     this.isBalanceHidden = !this.isBalanceHidden;
+  }
+
+  /** Back to a first start's state when a session ends: total 0, masked again. */
+  resetSession(): void {
+    this.total = 0;
+    this.isBalanceHidden = true;
   }
 }

@@ -1,11 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller } from '../../framework/controller';
-import { navigation } from '../../framework/navigation';
 import { registry } from '../../framework/registry';
 import { UserStore } from '../../func/user';
 import type { Merchant } from '../../model/user';
-import { StorageService } from '../../services/services';
 import { SessionEvents } from '../../services/session';
 
 /** The signed-in merchant's profile, held for the whole run, with the profile screen's actions. */
@@ -23,6 +21,7 @@ export class UserProfileController extends Controller {
       isDarkMode: observable,
       sessionRefused: observable,
       toggleDarkMode: action,
+      resetSession: action,
     });
   }
 
@@ -31,7 +30,10 @@ export class UserProfileController extends Controller {
    * one, and tells a token the back end refused (401) from any other failure.
    */
   async getUserProfile(): Promise<void> {
+    const session = SessionEvents.current();
     const result = await this.userStore.fetchUserInfo();
+    // An answer for a session that has since ended belongs to nobody signed in now.
+    if (SessionEvents.current() !== session) return;
     runInAction(() => {
       this.merchant = result.merchant;
       this.sessionRefused = result.unauthorized;
@@ -42,12 +44,19 @@ export class UserProfileController extends Controller {
     this.isDarkMode = value;
   }
 
-  logout(): void {
-    const storage = registry.find(StorageService);
-    void storage.remove('token');
-    void storage.remove('refreshToken');
-    void storage.remove('refreshId');
-    SessionEvents.signOut();
-    navigation.clearAndPush('/login');
+  /** Drops the merchant when a session ends, so the next one never shows it. */
+  resetSession(): void {
+    this.merchant = undefined;
+    this.sessionRefused = false;
+  }
+
+  private stopListening: (() => void) | undefined;
+
+  override onStart(): void {
+    this.stopListening = SessionEvents.onSignOut(() => this.resetSession());
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
   }
 }

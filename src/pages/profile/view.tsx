@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 
 import { useController } from '../../framework/hooks';
 import { h, r, sp, w } from '../../framework/scale';
+import { SessionService } from '../../services/sessionService';
 import { BottomNav } from '../../utils/home/bottomnav';
 import { OnOffSwitch } from '../../utils/profile/onoffswitch';
 import { PreferenceTile } from '../../utils/profile/preferencetile';
@@ -95,7 +96,7 @@ export const UserProfilePage = observer(function UserProfilePage() {
             color={AppColors.white}
             border={`1px solid ${AppColors.red}`}
             text="Logout"
-            onTap={() => controller.logout()}
+            onTap={() => SessionService.to.signOut()}
           />
         </div>
       </div>

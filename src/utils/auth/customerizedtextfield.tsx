@@ -58,7 +58,8 @@ export function CustomerizedTextField({
   id,
 }: CustomerizedTextFieldProps) {
   const hidden = isPassword && obscureText;
-  const type = hidden ? 'password' : keyboardType === 'email' ? 'email' : 'text';
+  // Never type="email": the browser would trim, empty "   " and punycode the text the merchant typed.
+  const type = hidden ? 'password' : 'text';
   return (
     <div style={box}>
       <input
@@ -70,6 +71,7 @@ export function CustomerizedTextField({
         aria-label={id ? undefined : hintText}
         autoComplete="off"
         autoCapitalize="off"
+        autoCorrect="off"
         spellCheck={false}
         defaultValue=""
         onChange={(event) => onChanged?.(event.target.value)}

@@ -103,6 +103,14 @@ describe('the login action', () => {
       notice: { title: 'Error', message: 'Invalid email or password' },
     },
     {
+      outcome: 'the answer carries no access token',
+      answer: () => HttpResponse.json({ success: true, data: { refreshToken: 'r-1' } }),
+      notice: {
+        title: 'data.accessToken is missing, expected a non-empty string',
+        message: 'Something went wrong',
+      },
+    },
+    {
       outcome: 'the back end fails',
       answer: () => HttpResponse.json({}, { status: 500 }),
       notice: { title: '500', message: 'Something went wrong' },

@@ -76,7 +76,7 @@ export const LoginScreen = observer(function LoginScreen() {
 async function _onLoginTap(controller: LoginScreenController): Promise<void> {
   controller.setLoading(true);
   try {
-    if (await controller.login()) navigation.clearAndPush('/homepage');
+    await controller.login();
   } catch (error) {
     // The login reports its own failures; this only keeps the button from spinning forever.
     debugPrint(`login failed: ${describe(error)}`);

@@ -71,6 +71,8 @@ export const EnterAmount = observer(function EnterAmount() {
               height: '100%',
               background: 'transparent',
               border: 'none',
+              // The screen's only field draws no border, not even a focus ring: the caret shows focus.
+              outline: 'none',
               textAlign: 'center',
               fontSize: sp(18),
               fontWeight: 500,

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../framework/controller';
 import { Transaction } from '../../../func/transaction';
 import type { Gettransaction } from '../../../model/gettransaction';
+import { SessionEvents } from '../../../services/session';
 import {
   currentDayWindow,
   dayKey,
@@ -30,11 +31,27 @@ export class RecentTransactionController extends Controller {
       selectDateGroup: action,
       updateSearch: action,
       replaceTransactions: action,
+      resetSession: action,
     });
   }
 
+  private stopListening: (() => void) | undefined;
+
   override onStart(): void {
+    this.stopListening = SessionEvents.onSignOut(() => this.resetSession());
     void this.fetchTransactions();
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+  }
+
+  /** Back to the empty, unfiltered list when a session ends. */
+  resetSession(): void {
+    this.transactions = [];
+    this.selectedStatus = 'All';
+    this.selectedDateGroup = 'All';
+    this.searchQuery = '';
   }
 
   /** The entries that pass the status, day and search filters, in the list's order. */
@@ -59,8 +76,9 @@ export class RecentTransactionController extends Controller {
 
   /** Fetches the list; when one comes back it replaces the held one, else the held one stays. */
   async fetchTransactions(): Promise<void> {
+    const session = SessionEvents.current();
     const list = await new Transaction().getTransaction();
-    if (list) this.replaceTransactions(list);
+    if (list && SessionEvents.current() === session) this.replaceTransactions(list);
   }
 
   /** The day filter for one entry; an entry without a readable date passes "All" only. */

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../../framework/controller';
 import { Transaction } from '../../../func/transaction';
 import type { GetTransactionDetails } from '../../../model/gettransactiondetails';
+import { SessionEvents } from '../../../services/session';
 
 /** Fetches and holds the details of one transaction. */
 export class TransactionDetailsController extends Controller {
@@ -15,15 +16,33 @@ export class TransactionDetailsController extends Controller {
       transactionDetails: observableRef,
       isLoading: observable,
       fetchTransactionDetails: action,
+      resetSession: action,
     });
+  }
+
+  private stopListening: (() => void) | undefined;
+
+  override onStart(): void {
+    this.stopListening = SessionEvents.onSignOut(() => this.resetSession());
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+  }
+
+  /** Drops the record when a session ends. */
+  resetSession(): void {
+    this.transactionDetails = undefined;
   }
 
   async fetchTransactionDetails(reference: string): Promise<void> {
     this.isLoading = true;
+    const session = SessionEvents.current();
     try {
       const details = await new Transaction().getTransactionDetails(reference);
       // A failed fetch has already told the merchant; what was shown before stays.
-      if (details) runInAction(() => (this.transactionDetails = details));
+      if (details && SessionEvents.current() === session)
+        runInAction(() => (this.transactionDetails = details));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

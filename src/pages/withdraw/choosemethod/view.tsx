@@ -131,22 +131,12 @@ function AccountRow({
         cursor: 'pointer',
       }}
     >
-      <span
+      <Wallet
         aria-hidden="true"
-        style={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          // A dark disc keeps the lime icon visible on the grey row.
-          background: selected ? AppColors.slate : 'transparent',
-        }}
-      >
-        <Wallet size={20} color={selected ? AppColors.accent : ROW_GREY} />
-      </span>
+        size={20}
+        color={selected ? AppColors.accent : ROW_GREY}
+        style={{ flexShrink: 0 }}
+      />
       <span style={{ whiteSpace: 'pre', flex: 1 }}>{`|  ${account.account}`}</span>
       <span>{account.bank}</span>
     </button>

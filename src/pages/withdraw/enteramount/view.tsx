@@ -1,6 +1,6 @@
 import { ChevronDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useId, useState } from 'react';
+import { type CSSProperties, useId } from 'react';
 
 import { useController } from '../../../framework/hooks';
 import { h, r, sp, w } from '../../../framework/scale';
@@ -28,7 +28,6 @@ export const EnterAmountView = observer(function EnterAmountView() {
     () => new EnterAmountWithdrawController(),
   );
   const fieldId = useId();
-  const [focused, setFocused] = useState(false);
   return (
     <FlowScreen
       bar={<AppBarView />}
@@ -48,7 +47,7 @@ export const EnterAmountView = observer(function EnterAmountView() {
       <label htmlFor={fieldId} style={{ fontSize: sp(14), color: AppColors.slateGray }}>
         Enter withdrawal amount
       </label>
-      <div style={{ ...box, outline: focused ? `2px solid ${AppColors.slate}` : 'none' }}>
+      <div style={box}>
         <span style={{ fontWeight: 500 }}>{controller.assetLabel}</span>
         <input
           id={fieldId}
@@ -58,10 +57,8 @@ export const EnterAmountView = observer(function EnterAmountView() {
           placeholder="2,000 - 20,000"
           value={controller.amountInput.text}
           onChange={(event) => controller.amountInput.setText(event.target.value)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           style={{
-            // The whole field box shows the focus instead.
+            // The screen's only field draws no border, not even a focus ring: the caret shows focus.
             outline: 'none',
             flex: 1,
             minWidth: 0,

@@ -41,7 +41,17 @@ export const SuccessView = observer(function SuccessView() {
       >
         <CircleCheck size={96} color={SUCCESS_GREEN} aria-hidden="true" />
         <p style={{ ...AppTextStyle.summaryleftText, margin: 0 }}>Successful Withdrawal</p>
-        <p style={{ margin: 0, fontSize: sp(28), fontWeight: 600 }}>
+        <p
+          style={{
+            margin: 0,
+            maxWidth: '100%',
+            fontSize: sp(28),
+            fontWeight: 600,
+            textAlign: 'center',
+            // A very long amount wraps on the screen rather than running off it.
+            overflowWrap: 'anywhere',
+          }}
+        >
           {`₦ ${formatShortest(controller.amount)}`}
         </p>
         <div style={{ height: h(16) }} />

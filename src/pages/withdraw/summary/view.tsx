@@ -21,6 +21,15 @@ const row: CSSProperties = {
   minHeight: h(48),
 };
 
+// A very long value (an amount of 1e300 has 301 digits) wraps inside its cell, never off screen.
+const cellValue: CSSProperties = {
+  ...AppTextStyle.summaryrightText,
+  margin: 0,
+  minWidth: 0,
+  textAlign: 'right',
+  overflowWrap: 'anywhere',
+};
+
 /** Step 4 of a withdrawal: review before the PIN. */
 export const SummaryView = observer(function SummaryView() {
   const controller = useController(SummaryController, () => new SummaryController());
@@ -52,8 +61,8 @@ export const SummaryView = observer(function SummaryView() {
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <div style={row}>
-      <dt style={AppTextStyle.summaryleftText}>{label}</dt>
-      <dd style={{ ...AppTextStyle.summaryrightText, margin: 0, textAlign: 'right' }}>{value}</dd>
+      <dt style={{ ...AppTextStyle.summaryleftText, flexShrink: 0 }}>{label}</dt>
+      <dd style={cellValue}>{value}</dd>
     </div>
   );
 }

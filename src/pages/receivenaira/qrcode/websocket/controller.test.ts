@@ -213,7 +213,9 @@ describe('connections', () => {
     await vi.waitFor(() => expect(openConnections()).toBe(0));
     expect(controller.socket).toBeUndefined();
 
+    // The next session signs in and loads its merchant (sign-out dropped the last one).
     await registry.find(StorageService).setString('token', 'next-token');
+    runInAction(() => (profile.merchant = merchant()));
     await listening(controller, 'ref-2');
     await vi.waitFor(() => expect(openConnections()).toBe(1));
     expect(handshakes.at(-1)).toEqual({ userId: 'merchant-1', token: 'next-token' });

@@ -1,0 +1,93 @@
+import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+
+import { navigation } from '../framework/navigation';
+import { registry } from '../framework/registry';
+import { fakeBackend, makeTransaction } from '../func/testing';
+import { UserStore } from '../func/user';
+import { GetTransactionDetails } from '../model/gettransactiondetails';
+import { Merchant } from '../model/user';
+import { HomePageController } from '../pages/homescreen/controller';
+import { UserProfileController } from '../pages/profile/controller';
+import { RecentTransactionController } from '../pages/transaction/recenttransaction/controller';
+import { TransactionDetailsController } from '../pages/transaction/transactiondetails/controller';
+import { StorageService } from './services';
+import { SESSION_KEYS } from './session';
+import { SessionService } from './sessionService';
+
+const backend = fakeBackend();
+const page = () => null;
+
+/** A signed-in run whose merchant has a total, a filtered list and an open details record. */
+async function signedInRun() {
+  navigation.setRoutes(
+    ['/homepage', '/login', '/transactiondetails'].map((name) => ({ name, module: { page } })),
+  );
+  navigation.push('/homepage');
+  const storage = registry.find(StorageService);
+  await storage.setString('refreshToken', 'r-1');
+  await storage.setString('refreshId', 'i-1');
+  registry.lazyPut(UserStore, () => new UserStore());
+  backend.reply('get', '/merchant/pos/transactions', { status: 200, json: { data: {} } });
+  backend.reply('get', '/merchant/pos/transactions/total', { status: 200, json: { data: 1500 } });
+  const profile = registry.put(new UserProfileController());
+  const home = registry.put(new HomePageController());
+  const recent = registry.put(new RecentTransactionController());
+  const details = registry.put(new TransactionDetailsController());
+  runInAction(() => {
+    profile.merchant = new Merchant('m-1', 'Ada Obi', 'ada@shop.ng', 'Ada Stores', '');
+    profile.isDarkMode = true;
+    home.total = 1500;
+    home.isBalanceHidden = false;
+    recent.transactions = [makeTransaction()];
+    details.transactionDetails = new GetTransactionDetails('ZV-1', '1', 'NGN', '', '', '', '', '');
+  });
+  recent.selectStatus('Completed');
+  recent.selectDateGroup('Today');
+  recent.updateSearch('zv');
+  return { storage, profile, home, recent, details };
+}
+
+describe('SessionService.signOut', () => {
+  it('removes the three keys, resets what the merchant held and leaves only the login screen', async () => {
+    const { storage, profile, home, recent, details } = await signedInRun();
+    SessionService.to.signOut();
+
+    for (const key of SESSION_KEYS) expect(storage.getString(key)).toBe('');
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(['/login']);
+    expect(profile.merchant).toBeUndefined();
+    expect([home.total, home.isBalanceHidden]).toEqual([0, true]);
+    expect(recent.transactions).toEqual([]);
+    expect([recent.selectedStatus, recent.selectedDateGroup, recent.searchQuery]).toEqual([
+      'All',
+      'All',
+      '',
+    ]);
+    expect(details.transactionDetails).toBeUndefined();
+    // A setting of the device, not of the merchant.
+    expect(profile.isDarkMode).toBe(true);
+  });
+
+  it('drops answers asked for before the sign-out that arrive after it', async () => {
+    const { home, profile, recent } = await signedInRun();
+    backend.reply('get', '/merchant/pos/transactions/total', { status: 200, json: { data: 900 } });
+    backend.reply('get', '/merchant/me', { status: 200, json: { data: { id: 'm-1' } } });
+    backend.reply('get', '/merchant/pos/transactions', {
+      status: 200,
+      json: { data: { data: [{ reference: 'ZV-9' }] } },
+    });
+    // Sent with the first merchant's token, answered once that merchant has signed out.
+    const before = backend.requests.length;
+    const loads = Promise.all([
+      home.getTotal(),
+      profile.getUserProfile(),
+      recent.fetchTransactions(),
+    ]);
+    SessionService.to.signOut();
+    await loads;
+    expect(backend.requests.length - before).toBe(3);
+    expect(home.total).toBe(0);
+    expect(profile.merchant).toBeUndefined();
+    expect(recent.transactions).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+import { debugPrint, describe } from '../framework/debug';
+import { navigation } from '../framework/navigation';
+import { showNotice } from '../framework/notices';
+import { registry } from '../framework/registry';
+import { type LoadingOff, Login } from '../func/login';
+import { HomePageController } from '../pages/homescreen/controller';
+import { UserProfileController } from '../pages/profile/controller';
+import { RecentTransactionController } from '../pages/transaction/recenttransaction/controller';
+import { AppColors } from '../utils/theme/colors';
+import { StorageService } from './services';
+import { SESSION_KEYS, SessionEvents, SessionKeys } from './session';
+
+/**
+ * Sign-in, session restore and sign-out in one place: the session store's keys, the loads of a
+ * new session in their order, the stack cleared onto home or login, and the news that a
+ * merchant's session began or ended.
+ */
+export class SessionService {
+  constructor(private readonly newLogin: (stopLoading: LoadingOff) => Login = newLoginClient) {}
+
+  static get to(): SessionService {
+    // A service: it keeps nothing of a merchant and must outlive every route.
+    return registry.findOrPut(SessionService, () => new SessionService(), { service: true });
+  }
+
+  /**
+   * Signs in with e-mail and password as typed: true once the merchant's data is loaded, false when
+   * the back end refused or failed, undefined when a field is empty. `stopLoading` ends the login
+   * screen's progress indicator when the call itself ends.
+   */
+  async signIn(
+    email: string,
+    password: string,
+    stopLoading: LoadingOff,
+  ): Promise<boolean | undefined> {
+    const profile = registry.find(UserProfileController);
+    const home = registry.find(HomePageController);
+    const recent = findOrPutTransactionList();
+
+    if (email === '' || password === '') {
+      stopLoading();
+      return undefined;
+    }
+
+    // The client reports its own failures and ends the loading state.
+    const auth = await this.newLogin(stopLoading).login(email, password);
+    if (!auth) return false;
+
+    const storage = registry.find(StorageService);
+    await storage.setString(SessionKeys.token, auth.accessToken);
+    await storage.setString(SessionKeys.refreshToken, auth.refreshToken);
+    await storage.setString(SessionKeys.refreshId, auth.refreshId);
+    SessionEvents.signIn();
+
+    // Each load reports its own failures; the merchant reaches the home screen regardless.
+    await profile.getUserProfile();
+    await home.getTotal();
+    await recent.fetchTransactions();
+
+    showNotice({ title: 'Welcome Back 🎉', message: '', background: AppColors.lightGreen });
+    navigation.clearAndPush('/homepage');
+    return true;
+  }
+
+  /** Restores a stored session onto the home screen, or opens the login screen without one. */
+  async restore(): Promise<void> {
+    try {
+      const storage = registry.find(StorageService);
+      const profile = registry.find(UserProfileController);
+      const recent = findOrPutTransactionList();
+      const home = registry.find(HomePageController);
+
+      if (storage.getString(SessionKeys.token) === '') {
+        navigation.clearAndPush('/login');
+        return;
+      }
+
+      await profile.getUserProfile();
+      if (profile.sessionRefused) {
+        // Without a merchant no payment could ever be confirmed, so a refused token is a signed-out one.
+        this.signOut();
+        return;
+      }
+      await home.getTotal();
+      await recent.fetchTransactions();
+      navigation.clearAndPush('/homepage');
+    } catch (error) {
+      debugPrint(`Error: ${describe(error)}`);
+      navigation.clearAndPush('/login');
+      showNotice({ title: 'Error', message: 'Failed to authenticate' });
+    }
+  }
+
+  /**
+   * Ends the session: the three keys are removed (not waited for: reads see them gone at once),
+   * whatever held the merchant's data is reset, and the login screen becomes the only route.
+   */
+  signOut(): void {
+    const storage = registry.find(StorageService);
+    for (const key of SESSION_KEYS) void storage.remove(key);
+    SessionEvents.signOut();
+    navigation.clearAndPush('/login');
+  }
+}
+
+function newLoginClient(stopLoading: LoadingOff): Login {
+  return new Login(stopLoading);
+}
+
+function findOrPutTransactionList(): RecentTransactionController {
+  return registry.findOrPut(RecentTransactionController, () => new RecentTransactionController());
+}
