@@ -111,6 +111,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A guard against hangs, not a speed check: the first screen test of a run waits for Vite to
+    // transform the lazily loaded screens, which takes seconds on a cold cache or a busy machine.
+    testTimeout: 15_000,
     env: { TZ: 'Africa/Lagos' },
   },
 });
