@@ -34,6 +34,14 @@ describe('readJson', () => {
       'application/json',
       [1],
     ],
+    ['DEL, the last ASCII code', utf8('"\u007f"'), 'application/json; charset=ascii', '\u007f'],
+    [
+      'the charset among other parameters',
+      latin1,
+      'application/json; version=2; charset=ISO-8859-1',
+      { name: 'Café' },
+    ],
+    ['a quoted Latin-1', latin1, 'application/json; charset="latin1"', { name: 'Café' }],
   ])('decodes %s', async (_case, bytes, contentType, expected) => {
     expect(await readJson(reply(bytes, contentType))).toEqual(expected);
   });
@@ -59,6 +67,12 @@ describe('readJson', () => {
     ],
     ['text that is not JSON', utf8('<html></html>'), 'text/html', 'HTTP 200: body is not JSON'],
     ['an empty body', new Uint8Array(), 'application/json', 'HTTP 200: body is not JSON'],
+    [
+      'a first byte beyond ASCII',
+      new Uint8Array([0xa0, ...utf8('1')]),
+      'application/json; charset=US-ASCII',
+      'HTTP 200: body is not valid US-ASCII',
+    ],
   ])('fails on %s', async (_case, bytes, contentType, failure) => {
     await expect(readJson(reply(bytes, contentType))).rejects.toThrow(failure);
   });
@@ -70,6 +84,8 @@ describe('apiBaseUrl', () => {
   it('is the page origin unless the build names one, without a trailing slash', () => {
     expect(apiBaseUrl()).toBe(window.location.origin);
     vi.stubEnv('VITE_API_BASE_URL', 'https://api.zova.ng/');
+    expect(apiBaseUrl()).toBe('https://api.zova.ng');
+    vi.stubEnv('VITE_API_BASE_URL', 'https://api.zova.ng//');
     expect(apiBaseUrl()).toBe('https://api.zova.ng');
   });
 });

@@ -96,6 +96,16 @@ describe('Login.login', () => {
       ['login error:Login Failed'],
     ],
     [
+      '"success" false with an empty message',
+      json(200, { success: false, message: '' }),
+      undefined,
+      [
+        ['Error', 'Login Failed'],
+        ['Login Failed', WRONG],
+      ],
+      ['login error:Login Failed'],
+    ],
+    [
       '"success" the string "true"',
       json(200, { success: 'true', data: {} }),
       undefined,

@@ -113,6 +113,7 @@ describe('getTransaction', () => {
     ['inner data empty', json(200, { data: { data: [] } }), [], []],
     ['outer data an empty object', json(200, { data: {} }), [], []],
     ['outer data null', json(200, { data: null }), [], []],
+    ['outer data missing', json(200, {}), [], []],
     ['inner data an object', json(200, { data: { data: { a: 1 } } }), [], []],
     [
       'an entry without createdAt',
@@ -204,6 +205,12 @@ describe('getTransaction', () => {
       undefined,
       [['Error', 'Status: network error: Failed to fetch']],
     ],
+    [
+      'a body that is an array, not an envelope',
+      json(200, []),
+      undefined,
+      [['Error', 'Status: HTTP 200: body is an array, expected an object']],
+    ],
   ])('%s', async (_case, reply, expected, shown) => {
     backend.reply('get', LIST, reply);
     expect(await new Transaction().getTransaction()).toEqual(expected);
@@ -230,6 +237,25 @@ describe('getTransaction', () => {
     });
     const list = await new Transaction().getTransaction();
     expect(list?.[0].reference).toBe('Café-₦-1');
+  });
+});
+
+describe('the details and total calls', () => {
+  it.each<[string, string, JsonBodyType, () => Promise<unknown>]>([
+    [
+      'getTransactionDetails',
+      `${LIST}/:reference`,
+      { data: makeDetails() },
+      () => new Transaction().getTransactionDetails('ZV-1001'),
+    ],
+    ['getTotal', TOTAL, { data: 1500 }, () => new Transaction().getTotal()],
+  ])('%s sends the bearer token and the JSON content type', async (_name, path, body, call) => {
+    backend.reply('get', path, json(200, body));
+    await call();
+    const [request] = backend.requests;
+    expect(request.method).toBe('GET');
+    expect(request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+    expect(request.headers.get('Content-Type')).toBe('application/json');
   });
 });
 

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { navigation } from '../../framework/navigation';
+import { AppColors } from '../theme/colors';
 import { BottomNav } from './bottomnav';
 
 const page = () => null;
@@ -18,7 +19,7 @@ const labels = ['Home', 'History', 'User'];
 
 describe('BottomNav', () => {
   it.each([0, 1, 2])(
-    'on item %i: its own item does nothing, the others clear the stack',
+    'on item %i: its own item is drawn lime and does nothing, the others clear the stack',
     async (current) => {
       const user = userEvent.setup();
       openOn(screens[current]);
@@ -27,6 +28,17 @@ describe('BottomNav', () => {
         'aria-current',
         'page',
       );
+      // The current item: icon and label in lime, the label heavier; the others all black.
+      for (const [index, label] of labels.entries()) {
+        const item = screen.getByRole('button', { name: label });
+        const icon = item.querySelector('[data-icon]');
+        const colour = index === current ? AppColors.accent : AppColors.black;
+        expect(icon, label).toHaveStyle({ backgroundColor: colour });
+        expect(within(item).getByText(label), label).toHaveStyle({
+          color: colour,
+          fontWeight: index === current ? '700' : '400',
+        });
+      }
 
       const before = [...navigation.stack];
       await user.click(screen.getByRole('button', { name: labels[current] }));

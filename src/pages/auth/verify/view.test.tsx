@@ -48,6 +48,9 @@ describe('"Verify Account"', () => {
 
 describe('"Resend Code"', () => {
   afterEach(() => vi.useRealTimers());
+  // Grey while the countdown runs, slate blue once it can be tapped.
+  const WAITING = '#9E9E9E';
+  const READY = '#94A3B8';
 
   it('can be tapped only at 00:00, and then starts the countdown again', async () => {
     vi.useFakeTimers();
@@ -55,11 +58,16 @@ describe('"Resend Code"', () => {
     const resend = screen.getByRole('button', { name: 'Resend Code' });
     expect(screen.getByText('Resend code in 00:59')).toBeInTheDocument();
     expect(resend).toBeDisabled();
-    await act(() => vi.advanceTimersByTimeAsync(59_000));
+    expect(resend).toHaveStyle({ color: WAITING });
+    await act(() => vi.advanceTimersByTimeAsync(58_000));
+    expect(resend).toHaveStyle({ color: WAITING });
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(screen.getByText('Resend code in 00:00')).toBeInTheDocument();
     expect(resend).toBeEnabled();
+    expect(resend).toHaveStyle({ color: READY });
     act(() => resend.click());
     expect(screen.getByText('Resend code in 00:59')).toBeInTheDocument();
     expect(resend).toBeDisabled();
+    expect(resend).toHaveStyle({ color: WAITING });
   });
 });

@@ -32,7 +32,11 @@ describe('failed screen', () => {
   ])('%j shows %s', (event, expected) => {
     open(event);
     expect(pill()).toBe(expected);
-    expect(screen.getByText(/Sorry, Something went wrong/)).toBeInTheDocument();
+    // Two lines, the second indented by six spaces that the text keeps on screen.
+    const sorry = screen.getByText(/Sorry, Something went wrong/);
+    expect(sorry.textContent).toBe('Sorry, Something went wrong \n      Please retry');
+    expect(sorry).toHaveStyle({ textAlign: 'center' });
+    expect(['pre', 'pre-wrap', 'break-spaces']).toContain(getComputedStyle(sorry).whiteSpace);
   });
 
   it('"Retry" opens the QR screen without arguments; "Go back home" goes home', async () => {

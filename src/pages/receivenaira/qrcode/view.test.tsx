@@ -45,15 +45,52 @@ function open(args?: RouteArguments) {
 
 const pill = () => screen.getByTestId('amount-pill').textContent;
 
+/** The drawn QR code: its outer square, the symbol inside it and the dark modules read back. */
+function drawnQr() {
+  const image = screen.getByRole('img', { name: 'QR code of the wallet address' });
+  const symbol = image.querySelector('svg');
+  const dark = new Set<string>();
+  let size = 0;
+  const path = symbol?.querySelector('path')?.getAttribute('d') ?? '';
+  for (const [, x, y, run] of path.matchAll(/M(\d+) (\d+)h(\d+)/g)) {
+    for (let col = Number(x); col < Number(x) + Number(run); col++) dark.add(`${y},${col}`);
+    size = Math.max(size, Number(x) + Number(run));
+  }
+  return { image, symbol, size, isDark: (row: number, col: number) => dark.has(`${row},${col}`) };
+}
+
+/** The error-correction level in the format information beside the top-left finder pattern. */
+function correctionLevel(isDark: (row: number, col: number) => boolean): string {
+  const cells = [
+    ...[0, 1, 2, 3, 4, 5, 7, 8].map((col) => [8, col]),
+    ...[7, 5, 4, 3, 2, 1, 0].map((row) => [row, 8]),
+  ];
+  const word = cells.reduce((bits, [row, col]) => (bits << 1) | (isDark(row, col) ? 1 : 0), 0);
+  const unmasked = word ^ 0b101010000010010;
+  // The 5 data bits must carry their BCH check bits, or the cells above were misread.
+  const data = unmasked >> 10;
+  let check = data << 10;
+  for (let bit = 14; bit >= 10; bit--) if (check & (1 << bit)) check ^= 0b10100110111 << (bit - 10);
+  expect((data << 10) | check, 'a valid format word').toBe(unmasked);
+  return ['M', 'L', 'H', 'Q'][data >> 3];
+}
+
 describe('QR screen', () => {
   it("shows the back end's request and listens for its reference once drawn", async () => {
     open(request);
     expect(screen.getByText('NGN 5000')).toBeInTheDocument();
     expect(pill()).toBe('NGN5000  ≈  Base  ≈  3.2 USDC');
-    expect(screen.getByRole('img', { name: 'QR code of the wallet address' })).toHaveAttribute(
-      'width',
-      '220',
-    );
+    // 220 px square; the symbol fills it but for a margin of 10 on every side; level L.
+    const qr = drawnQr();
+    expect(qr.image).toHaveAttribute('width', '220');
+    expect(qr.image).toHaveAttribute('height', '220');
+    expect(qr.image).toHaveAttribute('viewBox', '0 0 220 220');
+    expect(qr.symbol).toHaveAttribute('x', '10');
+    expect(qr.symbol).toHaveAttribute('y', '10');
+    expect(qr.symbol).toHaveAttribute('width', '200');
+    expect(qr.symbol).toHaveAttribute('height', '200');
+    expect(qr.symbol).toHaveAttribute('viewBox', `0 0 ${qr.size} ${qr.size}`);
+    expect(correctionLevel(qr.isDark)).toBe('L');
     expect(screen.getByTestId('wallet-address')).toHaveTextContent(request.walletaddress);
     expect(screen.getByRole('timer')).toHaveTextContent('20m:08s');
     await vi.waitFor(() => expect(listen).toHaveBeenCalledWith('ref-9'));

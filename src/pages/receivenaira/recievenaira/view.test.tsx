@@ -24,6 +24,10 @@ function open() {
 }
 
 const row = (name: RegExp) => screen.getByRole('button', { name });
+/** "Continue" is lime while it can go on, light grey while it cannot. */
+const continueFill = () => getComputedStyle(row(/Continue/)).backgroundColor;
+const LIME = 'rgb(225, 255, 0)';
+const LIGHT_GREY = 'rgb(224, 224, 224)';
 const choose = async (user: ReturnType<typeof userEvent.setup>, label: string) =>
   user.click(within(screen.getByRole('dialog')).getByRole('button', { name: label }));
 
@@ -33,6 +37,7 @@ describe('chain and currency selection', () => {
     expect(await screen.findByRole('heading', { name: 'Receive Naira' })).toBeInTheDocument();
     expect(row(/Select chain/)).toBeInTheDocument();
     expect(row(/Select Currency/)).toBeInTheDocument();
+    expect(continueFill()).toBe(LIGHT_GREY);
     await user.click(row(/Continue/));
     expect(routeNames()).toEqual(['/homepage', '/receivenaira']);
   });
@@ -55,15 +60,18 @@ describe('chain and currency selection', () => {
     expect(chains.map((b) => b.textContent)).toEqual(['Base', 'Ethereum']);
     await choose(user, 'Base');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(continueFill()).toBe(LIGHT_GREY);
     await user.click(row(/Select Currency/));
     const coins = within(screen.getByRole('dialog')).getAllByRole('button');
     expect(coins.map((b) => b.textContent)).toEqual(['USDC', 'ETHEREUM']);
     await choose(user, 'USDC');
     expect(row(/\| USDC/)).toBeInTheDocument();
+    expect(continueFill()).toBe(LIME);
 
     await user.click(row(/\| Base/));
     await choose(user, 'Base');
     expect(row(/Select Currency/)).toBeInTheDocument();
+    expect(continueFill()).toBe(LIGHT_GREY);
     await user.click(row(/Continue/));
     expect(routeNames()).toEqual(['/homepage', '/receivenaira']);
   });

@@ -49,6 +49,32 @@ function rowReferences(): string[] {
     .map((button) => within(button).getByText(/^POS-/).textContent ?? '');
 }
 
+const CHIPS = ['All', 'Completed', 'Initiated', 'Failed'];
+
+/**
+ * The chips drawn selected: lime at 80 % behind a black label, no visible border. Every other
+ * chip must look unselected: a grey border on a background that is not lime.
+ */
+function highlighted(): string[] {
+  return CHIPS.filter((name) => {
+    const look = getComputedStyle(screen.getByRole('button', { name }));
+    const noBorder =
+      look.borderTopStyle === 'none' ||
+      look.borderTopWidth === '0px' ||
+      look.borderTopColor === 'rgba(0, 0, 0, 0)';
+    const selected =
+      look.backgroundColor === 'rgba(225, 255, 0, 0.8)' &&
+      look.color === 'rgb(0, 0, 0)' &&
+      noBorder;
+    const unselected =
+      !look.backgroundColor.startsWith('rgba(225, 255, 0') &&
+      look.color !== 'rgb(0, 0, 0)' &&
+      !noBorder;
+    expect(selected || unselected, `the look of "${name}"`).toBe(true);
+    return selected;
+  });
+}
+
 async function openHistory(list: Entry[]) {
   entries = list;
   render(<RecentTransaction />);
@@ -117,12 +143,15 @@ describe('RecentTransaction', () => {
     ]);
     const chip = (name: string) => screen.getByRole('button', { name });
     expect(chip('All')).toHaveAttribute('aria-pressed', 'true');
+    expect(highlighted()).toEqual(['All']);
     await user.click(chip('Completed'));
     expect(chip('Completed')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('All')).toHaveAttribute('aria-pressed', 'false');
+    expect(highlighted()).toEqual(['Completed']);
     expect(rowReferences()).toEqual(['POS-1']);
     await user.click(chip('Completed'));
     expect(chip('Completed')).toHaveAttribute('aria-pressed', 'true');
+    expect(highlighted()).toEqual(['Completed']);
     await user.click(chip('Initiated'));
     expect(rowReferences()).toEqual(['POS-3']);
     await user.click(chip('All'));

@@ -91,16 +91,10 @@ describe('TransactionDetailsView', () => {
     answerWith({ data: details({ coinAsset: { asset: 'USDC', amount: '0.967742' } }) });
     openDetails({ reference: 'POS-7K2M9Q' });
     expect(await screen.findByText('₦ 1500')).toBeInTheDocument();
-    const rows = [
-      'Reference:',
-      'Payment Type:',
-      'Currency:',
-      'Chain:',
-      'Asset:',
-      'Crypto Amount:',
-      'Status:',
-    ];
-    const shown = rows.map((label) => [label, screen.getByText(label).nextSibling?.textContent]);
+    // Every label ends in a colon; in document order, each with the value beside it.
+    const shown = screen
+      .getAllByText(/:$/)
+      .map((label) => [label.textContent, label.nextSibling?.textContent]);
     expect(shown).toEqual([
       ['Reference:', 'POS-7K2M9Q'],
       ['Payment Type:', 'crypto'],

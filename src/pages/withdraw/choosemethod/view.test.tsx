@@ -8,6 +8,18 @@ import { openAt, routeNames, topScreen } from '../testing';
 
 const USDC = { label: 'USDC', balance: 50 };
 
+/** The border of each account row: "lime" on the chosen row, "grey" (a visible grey) elsewhere. */
+function borders(): string[] {
+  return topScreen()
+    .getAllByRole('radio')
+    .map((row) => {
+      const colour = getComputedStyle(row).borderTopColor;
+      if (colour === 'rgb(225, 255, 0)') return 'lime';
+      const grey = /^rgb\((\d+), \1, \1\)$/.exec(colour);
+      return grey && Number(grey[1]) > 0 && Number(grey[1]) < 255 ? 'grey' : colour;
+    });
+}
+
 describe('payout account', () => {
   it('starts on Access Bank and hands it on at once with the asset and amount', async () => {
     const user = userEvent.setup();
@@ -19,6 +31,7 @@ describe('payout account', () => {
       '|  227******45GTBank',
     ]);
     expect(topScreen().getByRole('radio', { checked: true })).toHaveTextContent('Access Bank');
+    expect(borders()).toEqual(['lime', 'grey']);
 
     await user.click(topScreen().getByRole('button', { name: 'Continue' }));
     expect(navigation.top?.name).toBe('/summarywithdraw');
@@ -34,6 +47,7 @@ describe('payout account', () => {
     openAt('/choosemethodwithdraw');
     await user.click(topScreen().getByRole('radio', { name: /GTBank/ }));
     expect(topScreen().getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(borders()).toEqual(['grey', 'lime']);
     await user.click(topScreen().getByRole('button', { name: 'Continue' }));
     expect(navigation.arguments).toEqual({
       asset: null,

@@ -6,6 +6,21 @@ import { navigation } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { openAt, routeNames, topScreen } from '../testing';
 
+/** The border of each asset row: black on the chosen row, none on the others. */
+const borders = () =>
+  topScreen()
+    .getAllByRole('radio')
+    .map((row) => {
+      const look = getComputedStyle(row);
+      const invisible =
+        look.borderTopStyle === 'none' ||
+        look.borderTopWidth === '0px' ||
+        look.borderTopColor === 'rgba(0, 0, 0, 0)';
+      return invisible ? NONE : look.borderTopColor;
+    });
+const NONE = 'none';
+const BLACK = 'rgb(0, 0, 0)';
+
 describe('asset selection', () => {
   it('lists the three sample assets with none chosen, and asks for one on Continue', async () => {
     const user = userEvent.setup();
@@ -17,6 +32,7 @@ describe('asset selection', () => {
       '|USDC  50.0',
     ]);
     expect(rows.every((row) => row.getAttribute('aria-checked') === 'false')).toBe(true);
+    expect(borders()).toEqual([NONE, NONE, NONE]);
     expect(topScreen().getByRole('heading', { name: 'Withdraw funds' })).toBeInTheDocument();
 
     await user.click(topScreen().getByRole('button', { name: 'Continue' }));
@@ -33,8 +49,10 @@ describe('asset selection', () => {
     const user = userEvent.setup();
     openAt('/selectaccesswithdraw');
     await user.click(topScreen().getByRole('radio', { name: /USDT/ }));
+    expect(borders()).toEqual([NONE, BLACK, NONE]);
     await user.click(topScreen().getByRole('radio', { name: /USDC/ }));
     expect(topScreen().getByRole('radio', { checked: true })).toHaveTextContent('USDC');
+    expect(borders()).toEqual([NONE, NONE, BLACK]);
 
     await user.click(topScreen().getByRole('button', { name: 'Continue' }));
     expect(navigation.top?.name).toBe('/enteramountwithdraw');
