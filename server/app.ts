@@ -1,16 +1,18 @@
 import type { AddressInfo } from 'node:net';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { AccessTokens } from './auth/accessTokens';
+import { authenticateAll } from './auth/bearer';
 import { LoginLimiter } from './auth/loginLimiter';
 import type { ServerContext } from './context';
 import { type Db, openDatabase, readMeta, writeMeta } from './db/database';
 import { MerchantStore } from './db/merchantStore';
 import { TokenStore } from './db/tokenStore';
 import { TransactionStore } from './db/transactionStore';
-import { installErrorHandler } from './http/errorHandler';
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errorHandler';
 import { loggerOptions } from './http/logging';
 import { PaymentService } from './payments/paymentService';
 import { PaymentSocket } from './realtime/paymentSocket';
@@ -18,7 +20,7 @@ import { appRoutes } from './routes/appRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { merchantRoutes } from './routes/merchantRoutes';
 import { simulatorRoutes } from './routes/simulatorRoutes';
-import { transactionRoutes } from './routes/transactionRoutes';
+import { COMPRESS_THRESHOLD, transactionRoutes } from './routes/transactionRoutes';
 import { DEMO_PROFILE, ensureDemoAccount, SECOND_PROFILE } from './seed/demoMerchants';
 import { seedHistory } from './seed/seedHistory';
 import { readSettings, type Settings } from './settings';
@@ -40,6 +42,8 @@ export interface RunningServer {
   settings: Settings;
   /** Whether a built app was found to serve. */
   servesApp: boolean;
+  /** Whether this start created the database (there was none, or an empty file). */
+  createdDatabase: boolean;
   app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -53,9 +57,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     Object.entries(overrides).filter(([, value]) => value !== undefined),
   );
   const settings: Settings = { ...readSettings(env ?? process.env), ...given };
-  const db = openDatabase(settings.dbPath);
+  const { db, created } = openDatabase(settings.dbPath);
   try {
-    return await startOn(db, settings, now, sweepIntervalMs, logStream);
+    return await startOn(db, created, settings, now, sweepIntervalMs, logStream);
   } catch (error) {
     db.close();
     throw error;
@@ -64,6 +68,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
 async function startOn(
   db: Db,
+  createdDatabase: boolean,
   settings: Settings,
   now: () => number,
   sweepIntervalMs: number,
@@ -78,7 +83,23 @@ async function startOn(
     logger: loggerOptions({ level: settings.logLevel, stream: logStream }),
     bodyLimit: 64 * 1024,
     forceCloseConnections: true,
+    // A client that sends its request slowly, or not at all, gives up its connection in time, so
+    // a few hundred of them cannot use up the server's sockets. Upgraded (Socket.IO) connections
+    // leave these limits behind and keep themselves alive with their own pings.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for requests past those limits (30 s by its default).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)),
+    },
+    clientErrorHandler,
+    frameworkErrors,
+    // Bodies are JSON, parsed only when they say so; query values are read as the text they are.
+    ajv: { customOptions: { coerceTypes: false } },
   });
+  app.removeContentTypeParser('text/plain');
   const socket = new PaymentSocket(app.server, { corsOrigins: settings.corsOrigins, tokens, now });
   const payments = new PaymentService(transactions, socket, settings, now);
   const context: ServerContext = {
@@ -87,7 +108,10 @@ async function startOn(
     transactions,
     tokens,
     payments,
-    loginLimiter: new LoginLimiter(settings.loginRateLimit, now),
+    loginLimiter: new LoginLimiter(
+      { perPair: settings.loginRateLimit, perAddress: settings.loginAddressRateLimit },
+      now,
+    ),
     now,
   };
 
@@ -99,10 +123,27 @@ async function startOn(
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'x-client-type'],
     maxAge: 600,
   });
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_THRESHOLD,
+    // The app's files come precompressed from the build; only JSON answers are compressed here.
+    customTypes: /^application\/json(;|$)/,
+    globalDecompression: false,
+  });
   loginRoutes(app, context);
-  merchantRoutes(app, context);
-  transactionRoutes(app, context);
-  if (settings.simulator) simulatorRoutes(app, context);
+  await app.register(
+    async (merchant) => {
+      authenticateAll(merchant, tokens);
+      merchantRoutes(merchant, context);
+      transactionRoutes(merchant, context);
+    },
+    { prefix: '/merchant' },
+  );
+  if (settings.simulator) {
+    await app.register(async (simulator) => simulatorRoutes(simulator, context), {
+      prefix: '/simulator',
+    });
+  }
   const servesApp = await appRoutes(app, settings.distDir);
 
   const sweep = () => {
@@ -130,6 +171,7 @@ async function startOn(
     port,
     settings,
     servesApp,
+    createdDatabase,
     app,
     close() {
       closed ??= app.close().finally(() => db.close());

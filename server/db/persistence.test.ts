@@ -13,6 +13,7 @@ import {
   merchantIdOf,
   openPayment,
   recordEvents,
+  settle,
   signIn,
   startTestServer,
   totalOf,
@@ -36,7 +37,7 @@ it('keeps merchants, tokens and payments across a restart on a file database', a
   server = await startTestServer({ dbPath });
   const token = await signIn(server);
   const reference = await openPayment(server, token, '12,000');
-  await server.app.inject({ method: 'POST', url: `/simulator/payments/${reference}/completed` });
+  await settle(server, reference, 'completed');
   const total = await totalOf(server, token);
   const history = (
     await server.app.inject({ url: '/merchant/pos/transactions', headers: authorised(token) })
@@ -92,7 +93,7 @@ it('lets a connected app reconnect by itself after a restart and hear the paymen
 
     server = await startTestServer({ dbPath, port });
     await waitFor(() => socket.connected, 5000);
-    await server.app.inject({ method: 'POST', url: `/simulator/payments/${reference}/completed` });
+    await settle(server, reference, 'completed');
     await waitFor(() => events.length === 1);
     expect(events[0]).toEqual([
       'merchant.payment.completed',

@@ -15,6 +15,9 @@ const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
 // The stand-in is the app's back end, so the page's own origin is the only one it talks to.
 const APP_POLICY = contentSecurityPolicy();
 
+// A file system's longest file name: a longer path segment names no file and no app route.
+const MAX_SEGMENT = 255;
+
 const NO_CACHE_FILES = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
 
 const MISSING_BUILD_PAGE = `<!doctype html><html lang="en"><meta charset="utf-8"><title>App not built</title>
@@ -32,6 +35,15 @@ export function isApiPath(path: string): boolean {
  */
 export async function appRoutes(app: FastifyInstance, distDir: string): Promise<boolean> {
   const hasBuild = existsSync(join(distDir, 'index.html'));
+  // Left to the file lookup, a name too long for the file system comes back as a 403.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (hasOverlongSegment(path)) {
+      return reply
+        .code(404)
+        .send(errorBody(`Nothing here: ${request.method} ${path.slice(0, 80)}…`));
+    }
+  });
   if (hasBuild) {
     await app.register(fastifyStatic, {
       root: distDir,
@@ -63,6 +75,10 @@ export async function appRoutes(app: FastifyInstance, distDir: string): Promise<
     return reply.code(404).send(errorBody(`Nothing here: ${request.method} ${path}`));
   });
   return hasBuild;
+}
+
+function hasOverlongSegment(path: string): boolean {
+  return path.split('/').some((segment) => segment.length > MAX_SEGMENT);
 }
 
 function cachePolicy(file: string): string {
