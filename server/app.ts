@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens } from './auth/accessTokens';
 import { authenticateAll } from './auth/bearer';
 import { LoginLimiter } from './auth/loginLimiter';
+import { simulatorExposure } from './banner';
 import type { ServerContext } from './context';
 import { type Db, openDatabase, readMeta, writeMeta } from './db/database';
 import { MerchantStore } from './db/merchantStore';
@@ -100,6 +101,10 @@ async function startOn(
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.removeContentTypeParser('text/plain');
+  // Every reply is taken as the type it names, never sniffed into another.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   const socket = new PaymentSocket(app.server, { corsOrigins: settings.corsOrigins, tokens, now });
   const payments = new PaymentService(transactions, socket, settings, now);
   const context: ServerContext = {
@@ -164,6 +169,8 @@ async function startOn(
   });
 
   await app.listen({ port: settings.port, host: settings.host });
+  const exposed = simulatorExposure(settings);
+  if (exposed) app.log.warn(exposed);
   const port = (app.server.address() as AddressInfo).port;
   let closed: Promise<void> | undefined;
   return {
