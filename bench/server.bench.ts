@@ -9,6 +9,7 @@ import { type ChildProcess, fork } from 'node:child_process';
 import { request } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 import { io, type Socket } from 'socket.io-client';
 
@@ -113,6 +114,53 @@ async function historyLoads(url: string, token: string, clients: number, loads: 
   return { times, bytes };
 }
 
+// The background loads run on a thread of their own, so taking in their replies does not delay
+// this thread's socket in hearing the event being timed.
+const LOOP = `
+const { request } = require('node:http');
+const { workerData, parentPort } = require('node:worker_threads');
+let running = true;
+parentPort.on('message', () => (running = false));
+const once = () => new Promise((resolve, reject) => {
+  const req = request(workerData.url, { headers: workerData.headers }, (res) => {
+    res.on('data', () => {});
+    res.on('end', resolve);
+    res.on('error', reject);
+  });
+  req.on('error', reject);
+  req.end();
+});
+(async () => {
+  let loads = 0;
+  while (running) { await once(); loads++; }
+  parentPort.postMessage(loads);
+})();
+`;
+
+function backgroundLoads(url: string, token: string, clients: number) {
+  const workerData = {
+    url: `${url}/merchant/pos/transactions`,
+    headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'br, gzip' },
+  };
+  const workers = Array.from(
+    { length: clients },
+    () => new Worker(LOOP, { eval: true, workerData }),
+  );
+  return async (): Promise<number> => {
+    const counts = await Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise<number>((resolve) => {
+            worker.once('message', (loads: number) => resolve(loads));
+            worker.postMessage('stop');
+          }),
+      ),
+    );
+    await Promise.all(workers.map((worker) => worker.terminate()));
+    return counts.reduce((sum, count) => sum + count, 0);
+  };
+}
+
 /** Opens and settles `count` payments of the merchant behind `socket`; settle-to-event times. */
 async function settlements(url: string, token: string, socket: Socket, count: number) {
   const times: number[] = [];
@@ -174,19 +222,13 @@ async function main(): Promise<void> {
     for (const row of table) console.log(row.map((cell, i) => cell.padStart(widths[i])).join('  '));
 
     const quiet = await settlements(url, second, socket, SETTLEMENTS);
-    let loading = true;
-    const load = Promise.all(
-      Array.from({ length: 4 }, async () => {
-        while (loading) await historyLoads(url, demo, 1, 1);
-      }),
-    );
+    const stopLoads = backgroundLoads(url, demo, 4);
     const busy = await settlements(url, second, socket, SETTLEMENTS);
-    loading = false;
-    await load;
+    const loads = await stopLoads();
     console.log(
       `another merchant's settle-to-event (${SETTLEMENTS}): alone p50 ${ms(percentile(quiet, 50))}, ` +
-        `p99 ${ms(percentile(quiet, 99))}; with 4 history loads p50 ${ms(percentile(busy, 50))}, ` +
-        `p99 ${ms(percentile(busy, 99))} (aim: under 50 ms)`,
+        `p99 ${ms(percentile(quiet, 99))}; with 4 history loads running (${loads} loads done meanwhile) ` +
+        `p50 ${ms(percentile(busy, 50))}, p99 ${ms(percentile(busy, 99))} (aim: p99 under 50 ms)`,
     );
     socket.close();
   } finally {
