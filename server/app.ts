@@ -128,26 +128,24 @@ async function startOn(
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'x-client-type'],
     maxAge: 600,
   });
-  await app.register(compress, {
-    encodings: ['br', 'gzip'],
-    threshold: COMPRESS_THRESHOLD,
-    // The app's files come precompressed from the build; only JSON answers are compressed here.
-    customTypes: /^application\/json(;|$)/,
-    globalDecompression: false,
-  });
   loginRoutes(app, context);
   await app.register(
     async (merchant) => {
       authenticateAll(merchant, tokens);
+      await compressJson(merchant);
       merchantRoutes(merchant, context);
       transactionRoutes(merchant, context);
     },
     { prefix: '/merchant' },
   );
   if (settings.simulator) {
-    await app.register(async (simulator) => simulatorRoutes(simulator, context), {
-      prefix: '/simulator',
-    });
+    await app.register(
+      async (simulator) => {
+        await compressJson(simulator);
+        simulatorRoutes(simulator, context);
+      },
+      { prefix: '/simulator' },
+    );
   }
   const servesApp = await appRoutes(app, settings.distDir);
 
@@ -185,6 +183,19 @@ async function startOn(
       return closed;
     },
   };
+}
+
+/**
+ * JSON answers of `scope` leave compressed when the client accepts it. Only the API's: the app's
+ * files come precompressed from the build.
+ */
+async function compressJson(scope: FastifyInstance): Promise<void> {
+  await scope.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_THRESHOLD,
+    customTypes: /^application\/json(;|$)/,
+    globalDecompression: false,
+  });
 }
 
 async function prepareDemoData(

@@ -195,6 +195,11 @@ describe('the history', () => {
     const gzipped = await load('gzip');
     expect(gzipped.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(gzipped.rawPayload).toString()).toBe(plain.body);
+    const listed = await server.app.inject({
+      url: '/simulator/payments?status=completed&limit=100',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(listed.headers['content-encoding']).toBe('gzip');
 
     const total = async () =>
       (
