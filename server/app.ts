@@ -1,16 +1,19 @@
 import type { AddressInfo } from 'node:net';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { AccessTokens } from './auth/accessTokens';
+import { authenticateAll } from './auth/bearer';
 import { LoginLimiter } from './auth/loginLimiter';
+import { simulatorExposure } from './banner';
 import type { ServerContext } from './context';
 import { type Db, openDatabase, readMeta, writeMeta } from './db/database';
 import { MerchantStore } from './db/merchantStore';
 import { TokenStore } from './db/tokenStore';
 import { TransactionStore } from './db/transactionStore';
-import { installErrorHandler } from './http/errorHandler';
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errorHandler';
 import { loggerOptions } from './http/logging';
 import { PaymentService } from './payments/paymentService';
 import { PaymentSocket } from './realtime/paymentSocket';
@@ -18,7 +21,7 @@ import { appRoutes } from './routes/appRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { merchantRoutes } from './routes/merchantRoutes';
 import { simulatorRoutes } from './routes/simulatorRoutes';
-import { transactionRoutes } from './routes/transactionRoutes';
+import { COMPRESS_THRESHOLD, transactionRoutes } from './routes/transactionRoutes';
 import { DEMO_PROFILE, ensureDemoAccount, SECOND_PROFILE } from './seed/demoMerchants';
 import { seedHistory } from './seed/seedHistory';
 import { readSettings, type Settings } from './settings';
@@ -40,6 +43,8 @@ export interface RunningServer {
   settings: Settings;
   /** Whether a built app was found to serve. */
   servesApp: boolean;
+  /** Whether this start created the database (there was none, or an empty file). */
+  createdDatabase: boolean;
   app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -53,9 +58,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     Object.entries(overrides).filter(([, value]) => value !== undefined),
   );
   const settings: Settings = { ...readSettings(env ?? process.env), ...given };
-  const db = openDatabase(settings.dbPath);
+  const { db, created } = openDatabase(settings.dbPath);
   try {
-    return await startOn(db, settings, now, sweepIntervalMs, logStream);
+    return await startOn(db, created, settings, now, sweepIntervalMs, logStream);
   } catch (error) {
     db.close();
     throw error;
@@ -64,6 +69,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
 async function startOn(
   db: Db,
+  createdDatabase: boolean,
   settings: Settings,
   now: () => number,
   sweepIntervalMs: number,
@@ -78,6 +84,26 @@ async function startOn(
     logger: loggerOptions({ level: settings.logLevel, stream: logStream }),
     bodyLimit: 64 * 1024,
     forceCloseConnections: true,
+    // A client that sends its request slowly, or not at all, gives up its connection in time, so
+    // a few hundred of them cannot use up the server's sockets. Upgraded (Socket.IO) connections
+    // leave these limits behind and keep themselves alive with their own pings.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for requests past those limits (30 s by its default).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)),
+    },
+    clientErrorHandler,
+    frameworkErrors,
+    // Bodies are JSON, parsed only when they say so; query values are read as the text they are.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.removeContentTypeParser('text/plain');
+  // Every reply is taken as the type it names, never sniffed into another.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
   });
   const socket = new PaymentSocket(app.server, { corsOrigins: settings.corsOrigins, tokens, now });
   const payments = new PaymentService(transactions, socket, settings, now);
@@ -87,7 +113,10 @@ async function startOn(
     transactions,
     tokens,
     payments,
-    loginLimiter: new LoginLimiter(settings.loginRateLimit, now),
+    loginLimiter: new LoginLimiter(
+      { perPair: settings.loginRateLimit, perAddress: settings.loginAddressRateLimit },
+      now,
+    ),
     now,
   };
 
@@ -100,9 +129,24 @@ async function startOn(
     maxAge: 600,
   });
   loginRoutes(app, context);
-  merchantRoutes(app, context);
-  transactionRoutes(app, context);
-  if (settings.simulator) simulatorRoutes(app, context);
+  await app.register(
+    async (merchant) => {
+      authenticateAll(merchant, tokens);
+      await compressJson(merchant);
+      merchantRoutes(merchant, context);
+      transactionRoutes(merchant, context);
+    },
+    { prefix: '/merchant' },
+  );
+  if (settings.simulator) {
+    await app.register(
+      async (simulator) => {
+        await compressJson(simulator);
+        simulatorRoutes(simulator, context);
+      },
+      { prefix: '/simulator' },
+    );
+  }
   const servesApp = await appRoutes(app, settings.distDir);
 
   const sweep = () => {
@@ -123,6 +167,8 @@ async function startOn(
   });
 
   await app.listen({ port: settings.port, host: settings.host });
+  const exposed = simulatorExposure(settings);
+  if (exposed) app.log.warn(exposed);
   const port = (app.server.address() as AddressInfo).port;
   let closed: Promise<void> | undefined;
   return {
@@ -130,12 +176,26 @@ async function startOn(
     port,
     settings,
     servesApp,
+    createdDatabase,
     app,
     close() {
       closed ??= app.close().finally(() => db.close());
       return closed;
     },
   };
+}
+
+/**
+ * JSON answers of `scope` leave compressed when the client accepts it. Only the API's: the app's
+ * files come precompressed from the build.
+ */
+async function compressJson(scope: FastifyInstance): Promise<void> {
+  await scope.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_THRESHOLD,
+    customTypes: /^application\/json(;|$)/,
+    globalDecompression: false,
+  });
 }
 
 async function prepareDemoData(

@@ -13,6 +13,9 @@ describe('readSettings', () => {
       simulator: true,
       paymentTtlSeconds: 1200,
       loginRateLimit: 10,
+      loginAddressRateLimit: 100,
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
       corsOrigins: [],
       seedTransactions: 40,
     });
@@ -37,6 +40,7 @@ describe('readSettings', () => {
     ['LOGIN_RATE_LIMIT', 'ten'],
     ['SIMULATOR', 'maybe'],
     ['NGN_RATES', 'USDC=1550'],
+    ['HEADERS_TIMEOUT_MS', '60000'],
   ])('refuses %s=%s naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -14,7 +14,18 @@ export interface Settings {
   simulator: boolean;
   tokenTtlSeconds: number;
   paymentTtlSeconds: number;
+  /** Failed sign-ins a minute for one pair of client address and e-mail. */
   loginRateLimit: number;
+  /** Failed sign-ins a minute from one client address, whatever the e-mails. */
+  loginAddressRateLimit: number;
+  /** Longest time for a whole request, headers and body, to arrive. */
+  requestTimeoutMs: number;
+  /** Longest time for a request's headers to arrive. */
+  headersTimeoutMs: number;
+  /** How long an idle keep-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Longest time an HTTP connection may stay silent, in either direction. */
+  connectionTimeoutMs: number;
   corsOrigins: string[];
   ngnRates: RateTable;
   seed: boolean;
@@ -29,7 +40,7 @@ type Env = Record<string, string | undefined>;
 
 export function readSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production';
-  return {
+  const settings: Settings = {
     port: integerSetting(env, 'PORT', 3000, 0, 65535),
     host: textSetting(env, 'HOST', '127.0.0.1'),
     dbPath: textSetting(env, 'DB_PATH', './data/pos.sqlite'),
@@ -41,6 +52,11 @@ export function readSettings(env: Env = process.env): Settings {
     tokenTtlSeconds: integerSetting(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, 1, 365 * 24 * 3600),
     paymentTtlSeconds: integerSetting(env, 'PAYMENT_TTL_SECONDS', 1200, 1, 7 * 24 * 3600),
     loginRateLimit: integerSetting(env, 'LOGIN_RATE_LIMIT', 10, 1, 1_000_000),
+    loginAddressRateLimit: integerSetting(env, 'LOGIN_ADDRESS_RATE_LIMIT', 100, 1, 1_000_000),
+    requestTimeoutMs: integerSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    headersTimeoutMs: integerSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 3_600_000),
+    keepAliveTimeoutMs: integerSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 3_600_000),
+    connectionTimeoutMs: integerSetting(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 3_600_000),
     corsOrigins: listSetting(env, 'CORS_ORIGINS'),
     ngnRates: rateSetting(env),
     seed: switchSetting(env, 'SEED', true),
@@ -48,6 +64,11 @@ export function readSettings(env: Env = process.env): Settings {
     logLevel: textSetting(env, 'LOG_LEVEL', 'info'),
     distDir: textSetting(env, 'DIST_DIR', fileURLToPath(new URL('../dist', import.meta.url))),
   };
+  // The headers are part of the request, so they cannot be given longer than all of it.
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new Error('Setting HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
+  return settings;
 }
 
 function textSetting(env: Env, name: string, fallback: string): string {

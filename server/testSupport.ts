@@ -54,6 +54,15 @@ export async function openPayment(
   return reply.json<{ data: { reference: string } }>().data.reference;
 }
 
+/** Settles a request through the simulator, as its page and `npm run pay` do. */
+export function settle(server: RunningServer, reference: string, outcome: string, query = '') {
+  return server.app.inject({
+    method: 'POST',
+    url: `/simulator/payments/${reference}/${outcome}${query}`,
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
 export async function totalOf(server: RunningServer, token: string): Promise<number> {
   const reply = await server.app.inject({
     url: '/merchant/pos/transactions/total',

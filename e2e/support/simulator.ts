@@ -45,9 +45,7 @@ export function settlePayment(
   const query = emit ? '' : '?emit=false';
   return call<SettleResult>(
     `${baseURL}/simulator/payments/${encodeURIComponent(reference)}/${outcome}${query}`,
-    {
-      method: 'POST',
-    },
+    { method: 'POST', headers: { 'content-type': 'application/json' } },
   );
 }
 

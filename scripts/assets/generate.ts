@@ -26,11 +26,19 @@ interface Raster {
 }
 
 const rasters: Raster[] = [
+  // The splash draws the logo 175 CSS pixels wide: this is its 2x, with the very aspect of the
+  // drawn box (350 x 121 like 700 x 242 before), and a 3x beside it for denser screens.
   {
     path: 'public/assets/images/logozova.png',
-    svg: logoSvg(700),
-    width: 700,
-    height: logoHeightFor(700),
+    svg: logoSvg(350),
+    width: 350,
+    height: logoHeightFor(350),
+  },
+  {
+    path: 'public/assets/images/logozova@3x.png',
+    svg: logoSvg(525),
+    width: 525,
+    height: logoHeightFor(525),
   },
   { path: 'public/assets/images/profiledevil.png', svg: avatarSvg(256), width: 256, height: 256 },
   { path: 'public/assets/images/smiley.png', svg: sorryFaceSvg(240), width: 240, height: 240 },

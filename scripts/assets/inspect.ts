@@ -52,7 +52,8 @@ interface PngRule {
 }
 
 const pngRules: Record<string, PngRule> = {
-  'public/assets/images/logozova.png': { width: 700, height: 242 },
+  'public/assets/images/logozova.png': { width: 350, height: 121 },
+  'public/assets/images/logozova@3x.png': { width: 525, height: 182 },
   'public/assets/images/profiledevil.png': { width: 256, height: 256 },
   'public/assets/images/smiley.png': { width: 240, height: 240 },
   'public/assets/images/success.png': { width: 240, height: 240 },

@@ -3,7 +3,12 @@ import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:c
 const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1 };
 
+// NFKC, as NIST SP 800-63B advises: a password typed on another keyboard or phone, in another
+// Unicode form of the same characters, still matches.
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  if (password.includes('\u0000')) {
+    return Promise.reject(new Error('A password must not contain NUL characters'));
+  }
   return new Promise((resolve, reject) => {
     scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (error, key) =>
       error ? reject(error) : resolve(key),

@@ -22,7 +22,7 @@ async function main(args: string[]): Promise<number> {
   const url = `${serverUrl(process.env)}/simulator/payments/${encodeURIComponent(reference)}/${outcome}${emit ? '' : '?emit=false'}`;
   let reply: Response;
   try {
-    reply = await fetch(url, { method: 'POST' });
+    reply = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' } });
   } catch (error) {
     console.error(
       `Cannot reach the stand-in at ${serverUrl(process.env)}: ${(error as Error).message}`,

@@ -5,9 +5,15 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
-
-const SCHEMA = `
+/**
+ * The schema's history: migration N takes a database from version N - 1 to N, and a new database
+ * runs them all. A change to the schema is a new entry at the end; an entry once released is
+ * never edited, since databases out there already ran it.
+ */
+const MIGRATIONS: readonly { version: number; sql: string }[] = [
+  {
+    version: 1,
+    sql: `
 CREATE TABLE merchants (
   id             TEXT PRIMARY KEY,
   email          TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -55,31 +61,55 @@ CREATE TABLE meta (
   key   TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
-`;
+`,
+  },
+];
 
-/** Opens (creating when needed) the database file, or a private in-memory one for ":memory:". */
-export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+const SCHEMA_VERSION = MIGRATIONS.at(-1)!.version;
+
+export interface OpenedDatabase {
+  db: Db;
+  /** Whether this start created it: the file was missing or empty, or it is in memory. */
+  created: boolean;
 }
 
-function migrate(db: Db): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === SCHEMA_VERSION) return;
-  if (version !== 0) {
+/** Opens (creating when needed) the database file, or a private in-memory one for ":memory:". */
+export function openDatabase(path: string): OpenedDatabase {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  try {
+    if (path !== ':memory:') {
+      db.pragma('journal_mode = WAL');
+      // WAL's default (NORMAL) can lose the last commits on a power cut; a settlement the server
+      // has acknowledged must not be one of them.
+      db.pragma('synchronous = FULL');
+    }
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const created = migrate(db) === 0;
+    return { db, created };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** Brings the schema up to date, one migration at a time; gives back the version it found. */
+function migrate(db: Db): number {
+  const found = db.pragma('user_version', { simple: true }) as number;
+  if (found > SCHEMA_VERSION) {
     throw new Error(
-      `Database schema version ${version} is not known to this server (expects ${SCHEMA_VERSION})`,
+      `Database schema version ${found} is newer than this server knows (${SCHEMA_VERSION})`,
     );
   }
-  db.transaction(() => {
-    db.exec(SCHEMA);
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  })();
+  for (const migration of MIGRATIONS) {
+    if (migration.version <= found) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.pragma(`user_version = ${migration.version}`);
+    })();
+  }
+  return found;
 }
 
 export function readMeta(db: Db, key: string): string | undefined {

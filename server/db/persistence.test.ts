@@ -3,16 +3,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import { io } from 'socket.io-client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 
 import type { RunningServer } from '../app';
+import { banner, simulatorExposure } from '../banner';
 import {
   authorised,
   DEMO,
   merchantIdOf,
   openPayment,
   recordEvents,
+  settle,
   signIn,
   startTestServer,
   totalOf,
@@ -36,7 +39,7 @@ it('keeps merchants, tokens and payments across a restart on a file database', a
   server = await startTestServer({ dbPath });
   const token = await signIn(server);
   const reference = await openPayment(server, token, '12,000');
-  await server.app.inject({ method: 'POST', url: `/simulator/payments/${reference}/completed` });
+  await settle(server, reference, 'completed');
   const total = await totalOf(server, token);
   const history = (
     await server.app.inject({ url: '/merchant/pos/transactions', headers: authorised(token) })
@@ -92,7 +95,7 @@ it('lets a connected app reconnect by itself after a restart and hear the paymen
 
     server = await startTestServer({ dbPath, port });
     await waitFor(() => socket.connected, 5000);
-    await server.app.inject({ method: 'POST', url: `/simulator/payments/${reference}/completed` });
+    await settle(server, reference, 'completed');
     await waitFor(() => events.length === 1);
     expect(events[0]).toEqual([
       'merchant.payment.completed',
@@ -100,5 +103,35 @@ it('lets a connected app reconnect by itself after a restart and hear the paymen
     ]);
   } finally {
     socket.close();
+  }
+});
+
+it('says when it created the database, and refuses a schema newer than it knows', async () => {
+  const dbPath = join(dir, 'pos.sqlite');
+  server = await startTestServer({ dbPath });
+  expect(server.createdDatabase).toBe(true);
+  expect(banner(server)).toContain('new: created by this start');
+  await server.close();
+  server = await startTestServer({ dbPath });
+  expect(server.createdDatabase).toBe(false);
+  expect(banner(server)).not.toContain('new:');
+  await server.close();
+  server = undefined;
+  const db = new Database(dbPath);
+  db.pragma('user_version = 99');
+  db.close();
+  await expect(startTestServer({ dbPath })).rejects.toThrow(/version 99/);
+});
+
+it('warns in the banner when the simulator is open to the network', async () => {
+  server = await startTestServer({ seed: false });
+  expect(banner(server)).not.toMatch(/payment simulator is on/);
+  for (const host of ['0.0.0.0', '192.168.1.20', '::']) {
+    const exposed = { ...server, settings: { ...server.settings, host } };
+    expect(banner(exposed)).toMatch(`Warning: the payment simulator is on and HOST=${host}`);
+    expect(simulatorExposure({ ...exposed.settings, simulator: false })).toBeUndefined();
+  }
+  for (const host of ['127.0.0.1', '::1', 'localhost']) {
+    expect(simulatorExposure({ ...server.settings, host })).toBeUndefined();
   }
 });

@@ -27,6 +27,18 @@ export interface OpenPaymentFilter {
   limit: number;
 }
 
+export interface HistoryCursor {
+  createdAt: string;
+  row: number;
+}
+
+export interface HistoryPage {
+  /** Each entry's JSON text. */
+  entries: string[];
+  /** Where the next page starts; none after the last page. */
+  next?: HistoryCursor;
+}
+
 export interface ListedPayment extends StoredTransaction {
   merchantEmail: string;
 }
@@ -61,9 +73,14 @@ const INSERT = `INSERT INTO transactions (id, reference, merchant_id, amount, am
 
 export class TransactionStore {
   private readonly insert;
-  private readonly history;
+  private readonly firstHistoryPage;
+  private readonly nextHistoryPage;
+  /** Bumped on each write that changes a merchant's history, so cached copies can tell. */
+  private readonly versions = new Map<string, number>();
+  /** The running sum of each merchant's completed amounts, once read. */
+  private readonly completedKobo = new Map<string, number>();
   private readonly byReference;
-  private readonly completedKobo;
+  private readonly sumCompleted;
   private readonly settleOpen;
   private readonly markOpenPending;
   private readonly expireOpen;
@@ -73,21 +90,34 @@ export class TransactionStore {
 
   constructor(db: Db) {
     this.insert = db.prepare(INSERT);
-    this.history = db.prepare<[string], { entries: string }>(
-      `SELECT json_group_array(json_object('_id', id, 'reference', reference, 'amount', amount,
-         'currency', currency, 'status', status, 'createdAt', created_at)
-         ORDER BY created_at DESC, rowid DESC) AS entries
-       FROM transactions WHERE merchant_id = ?`,
-    );
+    // Newest first straight off the (merchant_id, created_at) index, whose entries end in the
+    // rowid: no sort. A page starts after the last row of the one before.
+    const page = (after: boolean) =>
+      db
+        .prepare(
+          `SELECT json_object('_id', id, 'reference', reference, 'amount', amount,
+             'currency', currency, 'status', status, 'createdAt', created_at) AS entry,
+             created_at AS createdAt, rowid AS row
+           FROM transactions WHERE merchant_id = @merchantId
+           ${after ? 'AND (created_at, rowid) < (@createdAt, @row)' : ''}
+           ORDER BY created_at DESC, rowid DESC LIMIT @limit`,
+        )
+        .raw();
+    this.firstHistoryPage = page(false);
+    this.nextHistoryPage = page(true);
     this.byReference = db.prepare<[string], StoredTransaction>(
       `SELECT ${columns('')} FROM transactions WHERE reference = ?`,
     );
-    this.completedKobo = db.prepare<[string], { kobo: number }>(
+    this.sumCompleted = db.prepare<[string], { kobo: number }>(
       `SELECT COALESCE(SUM(amount_kobo), 0) AS kobo FROM transactions
        WHERE merchant_id = ? AND status = 'completed'`,
     );
-    this.settleOpen = db.prepare<[TransactionStatus, string, string]>(
-      `UPDATE transactions SET status = ?, settled_at = ? WHERE reference = ? AND status = 'initiated'`,
+    this.settleOpen = db.prepare<
+      [TransactionStatus, string, string],
+      { merchantId: string; amountKobo: number }
+    >(
+      `UPDATE transactions SET status = ?, settled_at = ? WHERE reference = ? AND status = 'initiated'
+       RETURNING merchant_id AS merchantId, amount_kobo AS amountKobo`,
     );
     this.markOpenPending = db.prepare<[string, string]>(
       `UPDATE transactions SET pending_at = COALESCE(pending_at, ?)
@@ -108,11 +138,13 @@ export class TransactionStore {
     );
     this.insertMany = db.transaction((rows: StoredTransaction[]) => {
       for (const row of rows) this.insert.run(row);
+      for (const row of rows) this.inserted(row.merchantId);
     });
   }
 
   add(transaction: StoredTransaction): void {
     this.insert.run(transaction);
+    this.inserted(transaction.merchantId);
   }
 
   /** Adds many rows in one database transaction: all of them or none. */
@@ -125,20 +157,47 @@ export class TransactionStore {
   }
 
   /**
-   * The merchant's history, newest first, as the JSON text of an array. SQLite writes the JSON
-   * itself: for 100,000 entries that is several times faster than building objects here.
+   * Up to `limit` entries of the merchant's history, newest first, after the entry `after` (from
+   * the start without one), each as the JSON text SQLite writes for it: for 100,000 entries that
+   * is several times faster than building objects here.
    */
-  historyJson(merchantId: string): string {
-    return this.history.get(merchantId)?.entries ?? '[]';
+  historyPage(merchantId: string, limit: number, after?: HistoryCursor): HistoryPage {
+    const rows = (
+      after
+        ? this.nextHistoryPage.all({ merchantId, limit, ...after })
+        : this.firstHistoryPage.all({ merchantId, limit })
+    ) as [string, string, number][];
+    const last = rows.at(-1);
+    return {
+      entries: rows.map((row) => row[0]),
+      next: rows.length === limit && last ? { createdAt: last[1], row: last[2] } : undefined,
+    };
+  }
+
+  /** Changes whenever the merchant's history does (within this process). */
+  historyVersion(merchantId: string): number {
+    return this.versions.get(merchantId) ?? 0;
   }
 
   completedTotalKobo(merchantId: string): number {
-    return this.completedKobo.get(merchantId)?.kobo ?? 0;
+    let kobo = this.completedKobo.get(merchantId);
+    if (kobo === undefined) {
+      kobo = this.sumCompleted.get(merchantId)?.kobo ?? 0;
+      this.completedKobo.set(merchantId, kobo);
+    }
+    return kobo;
   }
 
   /** Settles an open request; false when it was not open (unknown, or settled already). */
   settle(reference: string, status: 'completed' | 'failed', at: string): boolean {
-    return this.settleOpen.run(status, at, reference).changes === 1;
+    const settled = this.settleOpen.get(status, at, reference);
+    if (!settled) return false;
+    this.bump(settled.merchantId);
+    const sum = this.completedKobo.get(settled.merchantId);
+    if (status === 'completed' && sum !== undefined) {
+      this.completedKobo.set(settled.merchantId, sum + settled.amountKobo);
+    }
+    return true;
   }
 
   markPending(reference: string, at: string): boolean {
@@ -147,7 +206,19 @@ export class TransactionStore {
 
   /** Fails every open request whose time ran out at `now`, giving back the ones it failed. */
   expireDue(now: string): StoredTransaction[] {
-    return this.expireOpen.all(now, now);
+    const expired = this.expireOpen.all(now, now);
+    for (const transaction of expired) this.bump(transaction.merchantId);
+    return expired;
+  }
+
+  private bump(merchantId: string): void {
+    this.versions.set(merchantId, this.historyVersion(merchantId) + 1);
+  }
+
+  private inserted(merchantId: string): void {
+    this.bump(merchantId);
+    // Inserted rows may already be completed (a seeded history): the sum is read again.
+    this.completedKobo.delete(merchantId);
   }
 
   list(filter: OpenPaymentFilter): ListedPayment[] {

@@ -3,7 +3,10 @@
  * the back end (the page's own origin, plus `apiBaseUrl` when the app talks to another one).
  * The build writes it into index.html; the stand-in also sends it with the app's files.
  */
-export function contentSecurityPolicy(apiBaseUrl?: string): string {
+export function contentSecurityPolicy(
+  apiBaseUrl?: string,
+  delivery: 'meta' | 'header' = 'meta',
+): string {
   const connect = ["'self'"];
   if (apiBaseUrl) {
     const api = new URL(apiBaseUrl);
@@ -23,5 +26,8 @@ export function contentSecurityPolicy(apiBaseUrl?: string): string {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    // No other site may frame the app (and overlay its buttons); browsers honour this only in
+    // the header, and warn about it in a <meta> policy.
+    ...(delivery === 'header' ? ["frame-ancestors 'none'"] : []),
   ].join('; ');
 }

@@ -1,4 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError, errorBody } from './apiError';
 
@@ -16,6 +19,49 @@ export function installErrorHandler(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Fastify's router refuses some URLs (not decodable, a parameter too long) before any route or
+ * hook runs; this gives those refusals the envelope too.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode ?? 400;
+  void reply.code(status).send(errorBody(clientMessage(error)));
+}
+
+/**
+ * Node's HTTP parser refuses a request it cannot read (malformed, headers too large, too slow)
+ * on the bare socket; the reply is written by hand, in the envelope, and the socket closed.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = protocolRefusal(error.code);
+  if (socket.writable) {
+    const body = JSON.stringify(errorBody(message));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `X-Content-Type-Options: nosniff\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+function protocolRefusal(code: string | undefined): [number, string] {
+  switch (code) {
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return [408, 'The request took too long to arrive.'];
+    case 'HPE_HEADER_OVERFLOW':
+      return [431, 'The request headers are too large.'];
+    default:
+      return [400, 'The request could not be read as HTTP.'];
+  }
+}
+
 function clientMessage(error: FastifyError | ApiError): string {
   if (error instanceof ApiError) return error.message;
   switch (error.code) {
@@ -26,6 +72,10 @@ function clientMessage(error: FastifyError | ApiError): string {
       return 'Send the request body as JSON (Content-Type: application/json).';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return 'The request body is too large.';
+    case 'FST_ERR_BAD_URL':
+      return 'The address is not a valid URL.';
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return 'The address is too long.';
     default:
       return error.message;
   }

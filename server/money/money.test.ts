@@ -11,7 +11,8 @@ describe('parseNairaAmount', () => {
     [' 5000 ', '5000', 500_000n],
     ['2000.47', '2000.47', 200_047n],
     ['5,000.50', '5000.5', 500_050n],
-    ['05000.00', '5000', 500_000n],
+    ['5000.00', '5000', 500_000n],
+    ['1,234,567.8', '1234567.8', 123_456_780n],
     ['30,000,000', '30000000', 3_000_000_000n],
   ])('reads %j as %s naira', (input, text, kobo) => {
     expect(parseNairaAmount(input)).toEqual({ ok: true, amount: { text, kobo } });
@@ -29,6 +30,12 @@ describe('parseNairaAmount', () => {
     '-5000',
     '5000.123',
     '５０００',
+    '05000.00',
+    '00005000',
+    '0,005,000',
+    '5,0000',
+    '50,00,000',
+    ',5000',
   ])('refuses %j', (input) => {
     expect(parseNairaAmount(input).ok).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { ApiError } from '../http/apiError';
-import { type Chain, CHAINS, type Coin, COINS, isChain, isCoin } from '../money/coins';
+import { refusalsFor } from '../http/validation';
+import { type Chain, CHAINS, type Coin, COINS } from '../money/coins';
 import { type NairaAmount, parseNairaAmount } from '../money/nairaAmount';
 
 export interface PaymentRequest {
@@ -8,27 +9,46 @@ export interface PaymentRequest {
   chain: Chain;
 }
 
-/** Reads the body of a payment request; every refusal says what to send instead. */
-export function parsePaymentRequest(body: unknown): PaymentRequest {
-  if (!isObject(body)) throw new ApiError(400, 'The request body must be a JSON object.');
-  const amount = parseNairaAmount(body.amount);
-  if (!amount.ok) throw new ApiError(400, amount.message);
-  if (typeof body.currency !== 'string' || body.currency.toLowerCase() !== 'ngn') {
-    throw new ApiError(400, 'The currency must be "ngn": amounts are asked for in naira.');
-  }
-  const coin = body.coin;
-  if (!isObject(coin)) {
-    throw new ApiError(
-      400,
-      'Name the coin and chain to be paid in, e.g. "coin": {"asset": "USDC", "chain": "Base"}.',
-    );
-  }
-  if (!isCoin(coin.asset)) throw new ApiError(400, `The coin must be one of ${COINS.join(', ')}.`);
-  if (!isChain(coin.chain))
-    throw new ApiError(400, `The chain must be one of ${CHAINS.join(', ')}.`);
-  return { amount: amount.amount, coin: coin.asset, chain: coin.chain };
+export interface PaymentRequestBody {
+  amount: string;
+  currency: string;
+  coin: { asset: Coin; chain: Chain };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const AMOUNT_AS_TEXT = 'The amount must be sent as text, for example "5000".';
+
+/** The body's shape; the amount's own rules (format, range) are the naira amount's. */
+export const paymentRequestBody = {
+  type: 'object',
+  required: ['amount', 'currency', 'coin'],
+  properties: {
+    amount: { type: 'string', maxLength: 64 },
+    currency: { type: 'string', pattern: '^[nN][gG][nN]$' },
+    coin: {
+      type: 'object',
+      required: ['asset', 'chain'],
+      properties: {
+        asset: { type: 'string', enum: [...COINS] },
+        chain: { type: 'string', enum: [...CHAINS] },
+      },
+    },
+  },
+} as const;
+
+/** Every refusal says what to send instead. */
+export const paymentRequestRefusals = refusalsFor({
+  '': 'The request body must be a JSON object.',
+  '/amount': AMOUNT_AS_TEXT,
+  '/amount:maxLength': 'The amount must be a number of naira, for example 5000 or 5,000.50.',
+  '/currency': 'The currency must be "ngn": amounts are asked for in naira.',
+  '/coin':
+    'Name the coin and chain to be paid in, e.g. "coin": {"asset": "USDC", "chain": "Base"}.',
+  '/coin/asset': `The coin must be one of ${COINS.join(', ')}.`,
+  '/coin/chain': `The chain must be one of ${CHAINS.join(', ')}.`,
+});
+
+export function toPaymentRequest(body: PaymentRequestBody): PaymentRequest {
+  const amount = parseNairaAmount(body.amount);
+  if (!amount.ok) throw new ApiError(400, amount.message);
+  return { amount: amount.amount, coin: body.coin.asset, chain: body.coin.chain };
 }

@@ -9,6 +9,7 @@ import {
   openPayment,
   recordEvents,
   SECOND,
+  settle,
   signIn,
   startTestServer,
   totalOf,
@@ -38,10 +39,7 @@ async function signedInSocket(account?: typeof SECOND) {
 }
 
 function simulate(reference: string, outcome: string, query = '') {
-  return server.app.inject({
-    method: 'POST',
-    url: `/simulator/payments/${reference}/${outcome}${query}`,
-  });
+  return settle(server, reference, outcome, query);
 }
 
 describe('connection', () => {

@@ -19,7 +19,12 @@ let clock: number;
 
 beforeEach(async () => {
   clock = Date.parse('2025-03-02T12:00:00Z');
-  server = await startTestServer({ now: () => clock, tokenTtlSeconds: 3600, loginRateLimit: 3 });
+  server = await startTestServer({
+    now: () => clock,
+    tokenTtlSeconds: 3600,
+    loginRateLimit: 3,
+    loginAddressRateLimit: 5,
+  });
 });
 
 afterEach(async () => {
@@ -61,31 +66,58 @@ describe('sign-in', () => {
     expect(reply.json()).toEqual({ success: false, message: 'Invalid email or password' });
   });
 
-  it('limits attempts per e-mail and per address with a 429 JSON reply', async () => {
-    const attempt = (email: string, remoteAddress: string) =>
+  it('limits failed attempts per address and e-mail, and more loosely per address', async () => {
+    const attempt = (email: string, password: string, remoteAddress: string) =>
       server.app.inject({
         method: 'POST',
         url: '/account/merchant/login',
-        payload: { email, password: 'wrong' },
+        payload: { email, password },
         remoteAddress,
       });
-    for (let i = 0; i < 3; i++) await attempt(DEMO.email, `10.0.0.${i}`);
-    const sameEmail = await attempt(DEMO.email, '10.0.0.9');
-    expect(sameEmail.statusCode).toBe(429);
-    expect(sameEmail.json().error.message).toMatch(/Too many sign-in attempts/);
-    expect(Number(sameEmail.headers['retry-after'])).toBeGreaterThan(0);
+    for (let i = 0; i < 3; i++) await attempt(DEMO.email, 'wrong', '10.0.0.1');
+    const locked = await attempt(DEMO.email, DEMO.password, '10.0.0.1');
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json().error.message).toMatch(/Too many sign-in attempts/);
+    expect(Number(locked.headers['retry-after'])).toBeGreaterThan(0);
+    // Someone else's failures do not lock the merchant out elsewhere.
+    expect((await attempt(DEMO.email, DEMO.password, '10.0.0.2')).json().success).toBe(true);
 
-    for (let i = 0; i < 3; i++) await attempt(`user${i}@zova.test`, '10.0.1.1');
-    expect((await attempt('other@zova.test', '10.0.1.1')).statusCode).toBe(429);
+    // The address limit (5) holds over many e-mails.
+    for (let i = 0; i < 5; i++) await attempt(`user${i}@zova.test`, 'wrong', '10.0.1.1');
+    expect((await attempt(SECOND.email, SECOND.password, '10.0.1.1')).statusCode).toBe(429);
 
     clock += 61_000;
-    const later = await server.app.inject({
+    expect((await attempt(DEMO.email, DEMO.password, '10.0.0.1')).json().success).toBe(true);
+  });
+
+  it('counts only failures, and a success clears its own pair', async () => {
+    const attempt = (password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/account/merchant/login',
+        payload: { email: DEMO.email, password },
+        remoteAddress: '10.0.2.1',
+      });
+    for (let i = 0; i < 5; i++) expect((await attempt(DEMO.password)).json().success).toBe(true);
+    for (let i = 0; i < 2; i++) await attempt('wrong');
+    expect((await attempt(DEMO.password)).json().success).toBe(true);
+    for (let i = 0; i < 2; i++) await attempt('wrong');
+    expect((await attempt('wrong')).statusCode).toBe(200);
+    expect((await attempt(DEMO.password)).statusCode).toBe(429);
+  });
+
+  it.each([
+    ['no body', undefined, /Send "email" and "password"/],
+    ['a numeric password', { email: DEMO.email, password: 1234 }, /Send "email" and "password"/],
+    ['a NUL in the password', { email: DEMO.email, password: 'Demo\u0000@1234' }, /NUL/],
+  ])('refuses %s with 400 in the envelope', async (_case, payload, message) => {
+    const reply = await server.app.inject({
       method: 'POST',
       url: '/account/merchant/login',
-      payload: DEMO,
-      remoteAddress: '10.0.0.9',
+      ...(payload ? { payload } : {}),
     });
-    expect(later.json().success).toBe(true);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error.message).toMatch(message);
   });
 });
 

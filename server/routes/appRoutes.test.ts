@@ -16,6 +16,7 @@ const BUILD: Record<string, string> = {
   'assets/inter-latin-400-normal-C38fXH4l.woff2': 'font',
   'assets/audio/success.mp3': 'mp3',
   'assets/svg/selectchain.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  'assets/images/logozova.png': 'png',
 };
 
 let dir: string;
@@ -46,12 +47,14 @@ describe('the built app', () => {
       'public, max-age=31536000, immutable',
     ],
     ['/assets/audio/success.mp3', 'audio/mpeg', 'public, max-age=3600'],
-    ['/assets/svg/selectchain.svg', 'image/svg+xml', 'public, max-age=3600'],
+    ['/assets/svg/selectchain.svg', 'image/svg+xml', 'public, max-age=2592000'],
+    ['/assets/images/logozova.png', 'image/png', 'public, max-age=2592000'],
   ])('serves %s as %s with cache-control %s', async (url, type, cache) => {
     const reply = await server.app.inject({ url });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toContain(type);
     expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('sends a precompressed file with the headers of the file it was made from', async () => {
@@ -59,6 +62,15 @@ describe('the built app', () => {
     expect(reply.headers['content-encoding']).toBe('br');
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  it('answers a path with a segment too long for any file with a 404 in the envelope', async () => {
+    for (const url of [`/${'a'.repeat(300)}`, `/assets/${'a'.repeat(5000)}.js`]) {
+      const reply = await server.app.inject({ url });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.json().error.message).toEqual(expect.any(String));
+    }
   });
 
   it('answers an app route with index.html, but an unknown API path or file with a 404', async () => {

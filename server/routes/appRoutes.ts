@@ -13,7 +13,13 @@ const API_PREFIXES = ['/account', '/merchant', '/simulator', '/socket.io'];
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
 
 // The stand-in is the app's back end, so the page's own origin is the only one it talks to.
-const APP_POLICY = contentSecurityPolicy();
+const APP_POLICY = contentSecurityPolicy(undefined, 'header');
+
+// A file system's longest file name: a longer path segment names no file and no app route.
+const MAX_SEGMENT = 255;
+
+// Images keep their names from one build to the next, so they are cached long but not for ever.
+const IMAGE = /\.(png|jpe?g|webp|avif|gif|svg|ico)$/;
 
 const NO_CACHE_FILES = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
 
@@ -32,6 +38,15 @@ export function isApiPath(path: string): boolean {
  */
 export async function appRoutes(app: FastifyInstance, distDir: string): Promise<boolean> {
   const hasBuild = existsSync(join(distDir, 'index.html'));
+  // Left to the file lookup, a name too long for the file system comes back as a 403.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (hasOverlongSegment(path)) {
+      return reply
+        .code(404)
+        .send(errorBody(`Nothing here: ${request.method} ${path.slice(0, 80)}…`));
+    }
+  });
   if (hasBuild) {
     await app.register(fastifyStatic, {
       root: distDir,
@@ -65,8 +80,13 @@ export async function appRoutes(app: FastifyInstance, distDir: string): Promise<
   return hasBuild;
 }
 
+function hasOverlongSegment(path: string): boolean {
+  return path.split('/').some((segment) => segment.length > MAX_SEGMENT);
+}
+
 function cachePolicy(file: string): string {
   if (HASHED_ASSET.test(file)) return 'public, max-age=31536000, immutable';
   if (NO_CACHE_FILES.has(file) || file.endsWith('.html')) return 'no-cache';
+  if (IMAGE.test(file)) return 'public, max-age=2592000';
   return 'public, max-age=3600';
 }

@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireMerchant } from '../auth/bearer';
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/apiError';
 
+/** Under the `/merchant` prefix, behind the authentication hook. */
 export function merchantRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.get('/merchant/me', async (request) => {
-    const merchantId = requireMerchant(request, context.tokens);
-    const merchant = context.merchants.findById(merchantId);
+  app.get('/me', async (request) => {
+    const merchant = context.merchants.findById(request.merchantId);
     if (!merchant)
       throw new ApiError(401, 'Your session has expired or is not valid. Please sign in again.');
     return {

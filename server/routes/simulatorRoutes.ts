@@ -3,57 +3,115 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { ListedPayment, TransactionStatus } from '../db/transactionStore';
 import { ApiError } from '../http/apiError';
-import { isPaymentOutcome } from '../payments/paymentEvents';
+import { isAllowedOrigin } from '../http/origins';
+import { refusalsFor } from '../http/validation';
+import { PAYMENT_EVENTS, type PaymentOutcome } from '../payments/paymentEvents';
 import { SIMULATOR_PAGE } from '../simulator/simulatorPage';
 
 interface ListQuery {
-  status?: string;
+  status?: 'open' | TransactionStatus;
   merchant?: string;
   limit?: string;
 }
 
 interface SettleRoute {
-  Params: { reference: string; outcome: string };
-  Querystring: { emit?: string };
+  Params: { reference: string; outcome: PaymentOutcome };
+  Querystring: { emit?: 'true' | 'false' };
+  Body: { emit?: boolean };
 }
 
-const STATUSES: Record<string, TransactionStatus> = {
+const STATUSES: Record<NonNullable<ListQuery['status']>, TransactionStatus> = {
   open: 'initiated',
   initiated: 'initiated',
   completed: 'completed',
   failed: 'failed',
 };
 
-/** Stands in for the customer's wallet: settles open requests on demand, for demos and tests. */
+const listQuery = {
+  type: 'object',
+  properties: {
+    status: { type: 'string', enum: Object.keys(STATUSES) },
+    merchant: { type: 'string', maxLength: 320 },
+    // 1 to 500, as text: query values are not coerced.
+    limit: { type: 'string', pattern: '^([1-9][0-9]?|[1-4][0-9]{2}|500)$' },
+  },
+} as const;
+
+const settleSchema = {
+  params: {
+    type: 'object',
+    properties: { outcome: { type: 'string', enum: Object.keys(PAYMENT_EVENTS) } },
+  },
+  querystring: {
+    type: 'object',
+    properties: { emit: { type: 'string', enum: ['true', 'false'] } },
+  },
+  body: { type: 'object', properties: { emit: { type: 'boolean' } } },
+} as const;
+
+const listRefusals = refusalsFor({
+  '': 'Ask with status, merchant and limit, each at most once.',
+  '/status': 'status must be one of initiated, completed, failed.',
+  '/merchant': 'merchant must be one e-mail address.',
+  '/limit': 'limit must be a whole number from 1 to 500.',
+});
+
+const settleRefusals = refusalsFor({
+  '/outcome': 'The outcome must be completed, failed or pending.',
+  '/emit': 'emit must be true or false.',
+  '': 'The request body must be a JSON object.',
+});
+
+/**
+ * Stands in for the customer's wallet: settles open requests on demand, for demos and tests.
+ * Registered under `/simulator`. Another site's page must not settle payments through a
+ * merchant's browser, so a foreign Origin is refused and POSTs must be JSON, which a browser
+ * never sends across origins without asking first.
+ */
 export function simulatorRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.get('/simulator', async (_request, reply) =>
+  // A settle POST may come without a body (`npm run pay`, scripts): JSON with nothing in it.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, {});
+    else parseJson(request, String(body), done);
+  });
+  app.addHook('onRequest', async (request) => {
+    if (!isAllowedOrigin(request.headers, context.settings.corsOrigins)) {
+      throw new ApiError(403, 'The simulator answers only its own pages and CORS_ORIGINS.');
+    }
+    const type = request.headers['content-type'] ?? '';
+    if (request.method === 'POST' && !/^application\/json\s*(;|$)/i.test(type)) {
+      throw new ApiError(415, 'Send the request as JSON (Content-Type: application/json).');
+    }
+  });
+
+  app.get('/', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(SIMULATOR_PAGE),
   );
 
-  app.get<{ Querystring: ListQuery }>('/simulator/payments', async (request) => {
-    const status = STATUSES[request.query.status ?? 'initiated'];
-    if (!status) throw new ApiError(400, 'status must be one of initiated, completed, failed.');
-    const limit = request.query.limit === undefined ? 50 : Number(request.query.limit);
-    if (!Number.isInteger(limit) || limit < 1 || limit > 500) {
-      throw new ApiError(400, 'limit must be a whole number from 1 to 500.');
-    }
-    const payments = context.transactions.list({
-      status,
-      merchantEmail: request.query.merchant,
-      limit,
-    });
-    return { success: true, data: payments.map(listed) };
-  });
+  app.get<{ Querystring: ListQuery }>(
+    '/payments',
+    { schema: { querystring: listQuery }, schemaErrorFormatter: listRefusals },
+    async (request) => {
+      const payments = context.transactions.list({
+        status: STATUSES[request.query.status ?? 'initiated'],
+        merchantEmail: request.query.merchant,
+        limit: Number(request.query.limit ?? 50),
+      });
+      return { success: true, data: payments.map(listed) };
+    },
+  );
 
-  app.post<SettleRoute>('/simulator/payments/:reference/:outcome', async (request) => {
-    const { reference, outcome } = request.params;
-    if (!isPaymentOutcome(outcome)) {
-      throw new ApiError(400, 'The outcome must be completed, failed or pending.');
-    }
-    const body = request.body as { emit?: unknown } | undefined;
-    const emit = request.query.emit !== 'false' && body?.emit !== false;
-    return { success: true, ...context.payments.settle(reference, outcome, emit) };
-  });
+  app.post<SettleRoute>(
+    '/payments/:reference/:outcome',
+    { schema: settleSchema, schemaErrorFormatter: settleRefusals },
+    async (request) => {
+      const { reference, outcome } = request.params;
+      const emit = request.query.emit !== 'false' && request.body.emit !== false;
+      return { success: true, ...context.payments.settle(reference, outcome, emit) };
+    },
+  );
 }
 
 function listed(payment: ListedPayment) {

@@ -1,65 +1,78 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireMerchant } from '../auth/bearer';
 import type { ServerContext } from '../context';
 import type { StoredTransaction } from '../db/transactionStore';
 import { ApiError } from '../http/apiError';
-import { parsePaymentRequest } from '../payments/paymentRequest';
+import { HistoryReplies, preferredEncoding } from '../http/historyReplies';
+import {
+  type PaymentRequestBody,
+  paymentRequestBody,
+  paymentRequestRefusals,
+  toPaymentRequest,
+} from '../payments/paymentRequest';
 
+// Below this a reply is sent as it is: compressing it would save less than it costs.
+export const COMPRESS_THRESHOLD = 1024;
+
+/** Under the `/merchant` prefix, behind the authentication hook. */
 export function transactionRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.post('/merchant/pos/initiate', async (request, reply) => {
-    const merchantId = requireMerchant(request, context.tokens);
-    const transaction = context.payments.open(merchantId, parsePaymentRequest(request.body));
-    return reply.code(201).send({
-      success: true,
-      message: 'Payment request opened',
-      data: {
-        _id: transaction.id,
-        reference: transaction.reference,
-        amount: transaction.amount,
-        currency: transaction.currency,
-        status: transaction.status,
-        coinEquivalent: {
-          cryptoAmountToPay: transaction.cryptoAmount,
-          asset: transaction.asset,
-          chain: transaction.chain,
+  const histories = new HistoryReplies(context.transactions);
+
+  app.post<{ Body: PaymentRequestBody }>(
+    '/pos/initiate',
+    { schema: { body: paymentRequestBody }, schemaErrorFormatter: paymentRequestRefusals },
+    async (request, reply) => {
+      const transaction = context.payments.open(request.merchantId, toPaymentRequest(request.body));
+      return reply.code(201).send({
+        success: true,
+        message: 'Payment request opened',
+        data: {
+          _id: transaction.id,
+          reference: transaction.reference,
+          amount: transaction.amount,
+          currency: transaction.currency,
+          status: transaction.status,
+          coinEquivalent: {
+            cryptoAmountToPay: transaction.cryptoAmount,
+            asset: transaction.asset,
+            chain: transaction.chain,
+          },
+          transferToAddress: transaction.transferToAddress,
+          createdAt: transaction.createdAt,
+          expiresAt: transaction.expiresAt,
         },
-        transferToAddress: transaction.transferToAddress,
-        createdAt: transaction.createdAt,
-        expiresAt: transaction.expiresAt,
-      },
-    });
+      });
+    },
+  );
+
+  app.get('/pos/transactions', async (request, reply) => {
+    const history = await histories.get(request.merchantId);
+    const encoding =
+      history.json.length >= COMPRESS_THRESHOLD
+        ? preferredEncoding(request.headers['accept-encoding'])
+        : undefined;
+    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    if (!encoding) return reply.send(history.json);
+    const body = await history.encode(encoding);
+    return reply.header('content-encoding', encoding).send(body);
   });
 
-  app.get('/merchant/pos/transactions', async (request, reply) => {
-    const merchantId = requireMerchant(request, context.tokens);
-    const entries = context.transactions.historyJson(merchantId);
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(`{"success":true,"data":{"data":${entries}}}`);
-  });
-
-  app.get('/merchant/pos/transactions/total', async (request) => {
-    const merchantId = requireMerchant(request, context.tokens);
+  app.get('/pos/transactions/total', async (request) => {
     // Whole naira: the kobo of the sum are dropped, never rounded up.
     return {
       success: true,
-      data: Math.floor(context.transactions.completedTotalKobo(merchantId) / 100),
+      data: Math.floor(context.transactions.completedTotalKobo(request.merchantId) / 100),
     };
   });
 
-  app.get<{ Params: { reference: string } }>(
-    '/merchant/pos/transactions/:reference',
-    async (request) => {
-      const merchantId = requireMerchant(request, context.tokens);
-      const transaction = context.transactions.findByReference(request.params.reference);
-      // Another merchant's reference is answered exactly like an unknown one.
-      if (!transaction || transaction.merchantId !== merchantId) {
-        throw new ApiError(404, 'Transaction not found');
-      }
-      return { success: true, data: details(transaction) };
-    },
-  );
+  app.get<{ Params: { reference: string } }>('/pos/transactions/:reference', async (request) => {
+    const transaction = context.transactions.findByReference(request.params.reference);
+    // Another merchant's reference is answered exactly like an unknown one.
+    if (!transaction || transaction.merchantId !== request.merchantId) {
+      throw new ApiError(404, 'Transaction not found');
+    }
+    return { success: true, data: details(transaction) };
+  });
 }
 
 function details(transaction: StoredTransaction) {

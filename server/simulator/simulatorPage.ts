@@ -42,7 +42,7 @@ export const SIMULATOR_PAGE = `<!doctype html>
 
   async function settle(reference, outcome) {
     const query = emitBox.checked ? '' : '?emit=false';
-    const reply = await fetch('/simulator/payments/' + encodeURIComponent(reference) + '/' + outcome + query, { method: 'POST' });
+    const reply = await fetch('/simulator/payments/' + encodeURIComponent(reference) + '/' + outcome + query, { method: 'POST', headers: { 'content-type': 'application/json' } });
     const result = await reply.json();
     statusLine.textContent = reply.ok
       ? outcome + ': ' + reference + (result.emitted ? ' (event sent to ' + result.recipients + ' connection(s))' : ' (no event sent)')

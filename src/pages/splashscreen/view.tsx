@@ -7,6 +7,7 @@ export function SplashScreen() {
     <main style={{ position: 'relative', flex: 1, background: AppColors.accent }}>
       <img
         src="/assets/images/logozova.png"
+        srcSet="/assets/images/logozova.png 2x, /assets/images/logozova@3x.png 3x"
         alt="Zova"
         style={{
           position: 'absolute',

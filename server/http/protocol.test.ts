@@ -1,0 +1,231 @@
+// @vitest-environment node
+import { connect as tcpConnect } from 'node:net';
+import { gunzipSync } from 'node:zlib';
+
+import { afterEach, describe, expect, it } from 'vitest';
+
+import type { RunningServer } from '../app';
+import {
+  authorised,
+  connect,
+  merchantIdOf,
+  openPayment,
+  recordEvents,
+  settle,
+  signIn,
+  startTestServer,
+  waitFor,
+} from '../testSupport';
+
+let server: RunningServer | undefined;
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+/** Writes `text` on a fresh TCP connection; resolves with what came back and when it closed. */
+function rawExchange(
+  port: number,
+  text: string,
+): Promise<{ reply: string; closedAfterMs: number }> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const socket = tcpConnect(port, '127.0.0.1', () => socket.write(text));
+    let reply = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (reply += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve({ reply, closedAfterMs: Date.now() - started }));
+  });
+}
+
+const bodyOf = (reply: string) => JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4));
+
+describe('a slow or broken client', () => {
+  const limits = { requestTimeoutMs: 600, headersTimeoutMs: 400, seed: false };
+
+  it.each([
+    [
+      'a partial body',
+      'POST /account/merchant/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":',
+      700,
+    ],
+    ['partial headers', 'GET /merchant/me HTTP/1.1\r\nHost: x\r\nX-Slow: ', 500],
+  ])('sending %s is cut off within the limit', async (_case, text, limitMs) => {
+    server = await startTestServer(limits);
+    const { reply, closedAfterMs } = await rawExchange(server.port, text);
+    // The limit, plus the interval at which Node looks for late requests.
+    expect(closedAfterMs).toBeLessThan(limitMs + 400);
+    expect(reply).toMatch(/^HTTP\/1\.1 408/);
+    expect(bodyOf(reply).error.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['malformed HTTP', 'NOT HTTP AT ALL\r\n\r\n', 400],
+    ['headers too large', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('sending %s gets its status in the envelope', async (_case, text, status) => {
+    server = await startTestServer({ seed: false });
+    const { reply } = await rawExchange(server.port, text);
+    expect(reply.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+    expect(reply).toContain('application/json');
+    expect(bodyOf(reply).error.message).toEqual(expect.any(String));
+  });
+
+  it('does not cut a quiet Socket.IO connection, which outlives every HTTP limit', async () => {
+    server = await startTestServer({
+      seed: false,
+      requestTimeoutMs: 300,
+      headersTimeoutMs: 200,
+      keepAliveTimeoutMs: 200,
+      connectionTimeoutMs: 300,
+    });
+    const token = await signIn(server);
+    const socket = await connect(server, { userId: await merchantIdOf(server, token), token });
+    try {
+      const events = recordEvents(socket);
+      let dropped = false;
+      socket.on('disconnect', () => (dropped = true));
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(dropped).toBe(false);
+      const reference = await openPayment(server, token);
+      await settle(server, reference, 'completed');
+      await waitFor(() => events.length === 1);
+    } finally {
+      socket.close();
+    }
+  });
+});
+
+describe('refusals in the envelope', () => {
+  it.each([
+    ['a URL that does not decode', '/merchant/pos/transactions/%zz', 400],
+    ['a reference too long for the router', `/merchant/pos/transactions/${'X'.repeat(200)}`, 414],
+    ['an unknown API path', '/account/nothing', 404],
+  ])('%s gets %s', async (_case, url, status) => {
+    server = await startTestServer({ seed: false });
+    const reply = await server.app.inject({ url });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.json().error.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['sign-in', '/account/merchant/login'],
+    ['a payment request', '/merchant/pos/initiate'],
+    ['the simulator', '/simulator/payments/POS-X/completed'],
+  ])('takes only JSON bodies for %s (415 otherwise)', async (_case, url) => {
+    server = await startTestServer({ seed: false });
+    const token = await signIn(server);
+    const reply = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: { ...authorised(token), 'content-type': 'text/plain' },
+      payload: '{"email":"demo@zova.test","password":"Demo@1234","amount":"5000"}',
+    });
+    expect(reply.statusCode).toBe(415);
+    expect(reply.json().error.message).toMatch(/application\/json/);
+  });
+});
+
+describe('the simulator', () => {
+  it.each([
+    ['status=__proto__'],
+    ['status=constructor'],
+    ['status=toString'],
+    ['merchant=a@zova.test&merchant=b@zova.test'],
+    ['limit=0'],
+    ['limit=501'],
+    ['limit=1e2'],
+  ])('refuses the query %s with 400', async (query) => {
+    server = await startTestServer({ seed: false });
+    const reply = await server.app.inject({ url: `/simulator/payments?${query}` });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error.message).toEqual(expect.any(String));
+  });
+
+  it('needs JSON to settle, and refuses pages of other origins', async () => {
+    server = await startTestServer({ seed: false, corsOrigins: ['https://pos.example.ng'] });
+    const token = await signIn(server);
+    const reference = await openPayment(server, token);
+    const post = (headers: Record<string, string>) =>
+      server!.app.inject({
+        method: 'POST',
+        url: `/simulator/payments/${reference}/pending`,
+        headers: { host: 'pos.test', ...headers },
+      });
+    expect((await post({})).statusCode).toBe(415);
+    const json = { 'content-type': 'application/json' };
+    expect((await post({ ...json, origin: 'https://evil.example' })).statusCode).toBe(403);
+    expect((await post({ ...json, origin: 'http://pos.test' })).statusCode).toBe(200);
+    expect((await post({ ...json, origin: 'https://pos.example.ng' })).statusCode).toBe(200);
+  });
+});
+
+describe('authenticated endpoints', () => {
+  it.each([
+    ['GET', '/merchant/me'],
+    ['POST', '/merchant/pos/initiate'],
+    ['GET', '/merchant/pos/transactions'],
+    ['GET', '/merchant/pos/transactions/total'],
+    ['GET', '/merchant/pos/transactions/POS-ANYTHING'],
+  ] as const)('%s %s answers 401 without a valid token', async (method, url) => {
+    server = await startTestServer({ seed: false });
+    for (const headers of [{}, authorised('not-a-real-token'), { authorization: 'Basic abc' }]) {
+      const reply = await server.app.inject({ method, url, headers, payload: {} });
+      expect(reply.statusCode).toBe(401);
+      expect(reply.json().error.message).toEqual(expect.any(String));
+    }
+  });
+});
+
+describe('the history', () => {
+  it('is compressed when the client accepts it, br first, and follows every write', async () => {
+    server = await startTestServer({ seedTransactions: 200 });
+    const token = await signIn(server);
+    const load = (encoding?: string) =>
+      server!.app.inject({
+        url: '/merchant/pos/transactions',
+        headers: { ...authorised(token), ...(encoding ? { 'accept-encoding': encoding } : {}) },
+      });
+    const plain = await load();
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.json().data.data).toHaveLength(200);
+    expect((await load('gzip, deflate, br')).headers['content-encoding']).toBe('br');
+    const gzipped = await load('gzip');
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzipped.rawPayload).toString()).toBe(plain.body);
+    const listed = await server.app.inject({
+      url: '/simulator/payments?status=completed&limit=100',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(listed.headers['content-encoding']).toBe('gzip');
+
+    const total = async () =>
+      (
+        await server!.app.inject({
+          url: '/merchant/pos/transactions/total',
+          headers: authorised(token),
+        })
+      ).json().data;
+    const reference = await openPayment(server, token, '12,000');
+    const before = await total();
+    const opened = (await load()).json().data.data;
+    expect(opened[0]).toMatchObject({ reference, status: 'initiated' });
+    await settle(server, reference, 'completed');
+    expect((await load()).json().data.data[0]).toMatchObject({ reference, status: 'completed' });
+    expect(await total()).toBe(before + 12_000);
+  });
+});
+
+it('sends a history longer than one page whole, newest first, each entry once', async () => {
+  server = await startTestServer({ seedTransactions: 4_500 });
+  const token = await signIn(server);
+  const entries: { reference: string; createdAt: string }[] = (
+    await server.app.inject({ url: '/merchant/pos/transactions', headers: authorised(token) })
+  ).json().data.data;
+  expect(entries).toHaveLength(4_500);
+  expect(new Set(entries.map((entry) => entry.reference)).size).toBe(4_500);
+  const times = entries.map((entry) => entry.createdAt);
+  expect(times).toEqual([...times].sort().reverse());
+});
