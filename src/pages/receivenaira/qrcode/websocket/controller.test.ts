@@ -54,7 +54,6 @@ beforeEach(async () => {
   navigation.setRoutes(
     ['/qrcode', '/successpopup', '/failedpopup'].map((name) => ({ name, module: { page } })),
   );
-  navigation.push('/qrcode');
   await registry.putAsync(
     StorageService,
     () => new StorageService(new MemoryPersistence({ token: TOKEN })).init(),
@@ -80,7 +79,10 @@ function channel(): TransactionSocketController {
   return registry.put(new TransactionSocketController(connects), { permanent: true });
 }
 
+/** The QR screen of `reference` listens, and its connection is up. */
 async function listening(controller: TransactionSocketController, reference: string) {
+  if (navigation.arguments?.reference !== reference)
+    navigation.clearAndPush('/qrcode', { reference });
   await controller.listenToPayment(reference);
   await vi.waitFor(() => expect(controller.socket?.connected).toBe(true));
 }
@@ -193,7 +195,7 @@ describe('connections', () => {
     const controller = channel();
     const clearAndPush = vi.spyOn(navigation, 'clearAndPush');
     for (const reference of ['ref-1', 'ref-2', 'ref-3']) {
-      navigation.clearAndPush('/qrcode');
+      navigation.clearAndPush('/qrcode', { reference });
       await listening(controller, reference); // the QR screen
       await listening(controller, reference); // the waiting screen
       expect(controller.isWaiting).toBe(true);
