@@ -45,8 +45,8 @@ export class TransactionSocketController extends Controller {
     UserProfileController,
     () => new UserProfileController(),
   );
-  /** The connection open now; at most one is open at a time. */
-  socket: Socket | undefined = undefined;
+  /** The connection open now, with the merchant and token it was opened for; at most one. */
+  private connection: { socket: Socket; auth: SocketAuth } | undefined = undefined;
   isWaiting = true;
   /**
    * The payment whose events may change the screen: set by listening, dropped once its outcome is
@@ -55,7 +55,6 @@ export class TransactionSocketController extends Controller {
   private reference: string | undefined = undefined;
   /** Payments whose outcome has been shown: they never act again, whatever is sent. */
   private readonly settled = new Set<string>();
-  private auth: SocketAuth | undefined;
   private stopWatchingSignOut: (() => void) | undefined;
   private stopWatchingStack: (() => void) | undefined;
   private checking = false;
@@ -72,6 +71,11 @@ export class TransactionSocketController extends Controller {
       setWaiting: action,
       setReference: action,
     });
+  }
+
+  /** The connection open now, if any. */
+  get socket(): Socket | undefined {
+    return this.connection?.socket;
   }
 
   override onStart(): void {
@@ -133,7 +137,8 @@ export class TransactionSocketController extends Controller {
 
     this.setWaiting(true);
     const auth: SocketAuth = { userId, token };
-    if (this.socket?.active && sameAuth(this.auth, auth)) {
+    const open = this.connection;
+    if (open?.socket.active && sameAuth(open.auth, auth)) {
       this.setReference(reference);
       // Already connected (or reconnecting) for this merchant: keep the connection, so that no
       // event can slip by between closing one connection and opening the next.
@@ -144,9 +149,8 @@ export class TransactionSocketController extends Controller {
     this.closeSocket();
     debugPrint('🔌 Connecting to socket with auth...');
     this.setReference(reference);
-    this.auth = auth;
     const socket = this.connect({ transports: ['websocket'], auth: { ...auth } });
-    this.socket = socket;
+    this.connection = { socket, auth };
     socket.on('connect', () => {
       debugPrint('✅ Socket connected');
       debugPrint(`Socket ID: ${socket.id}`);
@@ -167,9 +171,8 @@ export class TransactionSocketController extends Controller {
 
   /** Disconnects the open connection, if any, and drops its handlers. */
   closeSocket(): void {
-    const socket = this.socket;
-    this.socket = undefined;
-    this.auth = undefined;
+    const socket = this.connection?.socket;
+    this.connection = undefined;
     this.setReference(undefined);
     if (!socket) return;
     socket.removeAllListeners();
@@ -299,6 +302,6 @@ function readEvent(name: string, data: unknown): EventData | undefined {
   return data as EventData;
 }
 
-function sameAuth(a: SocketAuth | undefined, b: SocketAuth): boolean {
-  return a !== undefined && a.userId === b.userId && a.token === b.token;
+function sameAuth(a: SocketAuth, b: SocketAuth): boolean {
+  return a.userId === b.userId && a.token === b.token;
 }

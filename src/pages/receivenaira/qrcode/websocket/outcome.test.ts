@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { getObserverTree, runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
@@ -53,9 +53,15 @@ beforeEach(async () => {
   const page = () => null;
   const lazy = ['/successpopup', '/failedpopup'];
   navigation.setRoutes([
-    ...['/homepage', '/login', '/enteramount', '/qrcode', '/loadingscreen', '/accepted'].map(
-      (name) => ({ name, module: { page } }),
-    ),
+    ...[
+      '/homepage',
+      '/login',
+      '/enteramount',
+      '/qrcode',
+      '/loadingscreen',
+      '/accepted',
+      '/transactiondetails',
+    ].map((name) => ({ name, module: { page } })),
     // As in the app, the result screens load on first use: the stack changes a moment later.
     ...lazy.map((name) => ({ name, load: async () => ({ page }) })),
   ]);
@@ -110,6 +116,14 @@ describe('a payment left', () => {
     ['by going back', () => navigation.back()],
     ['by Cancel (clear-and-push home)', () => navigation.clearAndPush('/homepage')],
     ['for the next payment', () => showQr(B)],
+    [
+      "for the next payment's QR screen, before it listens",
+      () => navigation.clearAndPush('/qrcode', { reference: B }),
+    ],
+    [
+      'for a screen that only shows it (its details)',
+      () => navigation.clearAndPush('/transactiondetails', { reference: A }),
+    ],
     [
       'by signing out',
       () => {
@@ -220,10 +234,49 @@ describe('one outcome per payment', () => {
     await channel.listenToPayment(undefined);
     socket.fire(PAYMENT_FAILED, failed(A));
     socket.fire(PAYMENT_COMPLETED, completed(A));
+    socket.fire(PAYMENT_COMPLETED, { message: PAYMENT_RECEIVED_MESSAGE, amount: '5000' });
     socket.fire('connect');
     await settle();
     expect(outcomes()).toEqual(['/failedpopup']);
     expect(top()).toBe('/qrcode');
     expect(lookups).toEqual([]);
+  });
+});
+
+describe('status checks', () => {
+  it('asks one at a time, and once more when asked again meanwhile', async () => {
+    socket.fire('connect');
+    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    socket.fire('connect');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(lookups).toHaveLength(1);
+    // The first answer may predate the news the second ask was about.
+    lookups[0].answer('initiated');
+    await vi.waitFor(() => expect(lookups).toHaveLength(2));
+    lookups[1].answer('completed');
+    await vi.waitFor(() => expect(outcomes()).toEqual(['/successpopup']));
+    expect(lookups).toHaveLength(2);
+  });
+
+  it('asks nothing when the page is hidden', async () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(lookups).toEqual([]);
+    visibility.mockRestore();
+  });
+
+  it('stop once the channel is closed, and so do its watches of the sign-out and the stack', async () => {
+    const watchers = () => getObserverTree(channel, 'reference').observers?.length ?? 0;
+    expect(watchers()).toBe(1);
+    channel.onClose();
+    expect(watchers()).toBe(0);
+    const check = vi.spyOn(channel, 'checkWithBackEnd');
+    const close = vi.spyOn(channel, 'closeSocket');
+    document.dispatchEvent(new Event('visibilitychange'));
+    SessionEvents.signOut();
+    expect(check).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 });
