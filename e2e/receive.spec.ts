@@ -270,6 +270,61 @@ test('a pending event or another payment changes nothing; a refused request goes
   await expect(page.getByText('A payment just occurred!')).toBeVisible();
 });
 
+test('a payment left unpaid leaves the next one alone; the next one shows its popup once', async ({
+  page,
+  baseURL,
+}) => {
+  const j = await signIn(page, baseURL!);
+  await page.getByRole('button', { name: 'Receive Naira' }).click();
+
+  // Payment A: its QR screen, then the customer walks away and the merchant goes home.
+  const a = await openQrScreen(j, '2500');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'Receive Naira' })).toBeVisible();
+
+  // Payment B, half typed, when A fails (as an expiry would fail it).
+  await page.getByRole('button', { name: 'Receive Naira' }).click();
+  await page.getByRole('button', { name: /Select chain/ }).click();
+  await sheetRow(page, 'Base').click();
+  await page.getByRole('button', { name: /Select Currency/ }).click();
+  await sheetRow(page, 'USDC').click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const amount = page.getByRole('textbox', { name: 'Amount in naira' });
+  await amount.fill('7000');
+  const events = j.console.filter((line) => line === `📩 EVENT: merchant.payment.failed`).length;
+  expect((await failPayment(baseURL!, a.reference)).recipients).toBe(1);
+  await expect
+    .poll(() => j.console.filter((line) => line === `📩 EVENT: merchant.payment.failed`).length)
+    .toBe(events + 1);
+  await page.clock.runFor(500);
+  await expect(amount).toHaveValue('7000');
+  await expect(page.getByText(/Sorry, Something went wrong/)).toHaveCount(0);
+
+  // B goes on as typed, and its completion shows one popup with one chime.
+  const after = new Date(Date.now() - 1000);
+  const from = j.console.length;
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const b = await latestOpenReference(baseURL!, { merchant: DEMO.email, after });
+  expect(b).not.toBe(a.reference);
+  await expect(page.getByRole('region', { name: 'Payment summary' })).toContainText('NGN 7000');
+  await waitUntilListening(j, from);
+  await page.getByRole('button', { name: 'I have made payment' }).click();
+  expect((await completePayment(baseURL!, b)).recipients).toBe(1);
+  const popup = page.getByRole('dialog', { name: 'Payment received' });
+  await expect(popup).toContainText('NGN 7000');
+  // A status check as on a page shown again: the outcome is already shown, nothing more happens.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.clock.runFor(1_000);
+  await expect(popup).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)).toEqual([
+    `${baseURL}/assets/audio/success.mp3`,
+  ]);
+  await popup.getByRole('button', { name: 'Accept payment' }).click();
+  await expect(page.getByText('Transaction Successful')).toBeVisible();
+});
+
 /** A second open request of the same merchant, as from another device at the counter. */
 async function openOtherPayment(request: APIRequestContext): Promise<string> {
   const login = await request.post('/account/merchant/login', { data: DEMO });

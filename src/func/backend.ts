@@ -34,27 +34,89 @@ export class CallFailure extends Error {
   }
 }
 
-/** Sends one request to the back end; a transport failure becomes a `CallFailure`. */
+/** How long the back end has to start its answer (status and headers), counted from sending. */
+export const ANSWER_START_LIMIT_MS = 20_000;
+/** How long the whole answer, body included, may take, counted from sending. */
+export const WHOLE_ANSWER_LIMIT_MS = 30_000;
+
+/** The whole-answer limit of a response `send` gave, enforced when its body is read. */
+const bodyDeadlines = new WeakMap<Response, Deadline>();
+
+/**
+ * Sends one request to the back end. A transport failure, or no answer within the time limit,
+ * becomes a `CallFailure`; the body must then arrive within the whole-answer limit (`readJson`).
+ */
 export async function send(path: string, init: RequestInit): Promise<Response> {
+  const abort = new AbortController();
+  const whole = new Deadline(WHOLE_ANSWER_LIMIT_MS, abort, 'answer not complete');
+  const start = new Deadline(ANSWER_START_LIMIT_MS, abort, 'no answer');
+  let response: Response;
   try {
-    return await fetch(`${apiBaseUrl()}${path}`, init);
+    response = await start.race(
+      whole.race(
+        fetch(`${apiBaseUrl()}${path}`, { ...init, signal: abort.signal }).catch(
+          (error: unknown) => {
+            throw new CallFailure(`network error: ${describe(error)}`);
+          },
+        ),
+      ),
+    );
   } catch (error) {
-    throw new CallFailure(`network error: ${describe(error)}`);
+    whole.clear();
+    throw error;
+  } finally {
+    start.clear();
+  }
+  // A body nobody reads is dropped when the limit passes, which also frees the connection.
+  bodyDeadlines.set(response, whole);
+  return response;
+}
+
+/**
+ * A time limit of one call: when it passes, the call's request is aborted and whatever races
+ * against it fails with a network error that says so.
+ */
+class Deadline {
+  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly expired: Promise<never>;
+
+  constructor(limitMs: number, abort: AbortController, what: string) {
+    let expire: (failure: CallFailure) => void = () => {};
+    this.expired = new Promise<never>((_resolve, reject) => (expire = reject));
+    // Nobody may be racing any more (an unread body): that is no failure of its own.
+    this.expired.catch(() => {});
+    this.timer = setTimeout(() => {
+      expire(new CallFailure(`network error: ${what} within ${limitMs / 1000} s`));
+      abort.abort();
+    }, limitMs);
+  }
+
+  race<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.expired]);
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
   }
 }
 
 /**
  * Reads the body as text in the charset its Content-Type declares (UTF-8 when none is declared,
  * as JSON is UTF-8 by standard) and parses it as JSON. Bytes the charset cannot decode, an
- * unknown charset and text that is not JSON are failures.
+ * unknown charset and text that is not JSON are failures, and so is a body of an answer from
+ * `send` that is not complete within its time limit.
  */
 export async function readJson(response: Response): Promise<unknown> {
   const status = `HTTP ${response.status}`;
+  const deadline = bodyDeadlines.get(response);
   let bytes: Uint8Array;
   try {
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    throw new CallFailure(`${status}: body could not be read: ${describe(error)}`);
+    const body = response.arrayBuffer().catch((error: unknown) => {
+      throw new CallFailure(`${status}: body could not be read: ${describe(error)}`);
+    });
+    bytes = new Uint8Array(await (deadline ? deadline.race(body) : body));
+  } finally {
+    deadline?.clear();
   }
   const charset = declaredCharset(response.headers.get('Content-Type'));
   const text = decode(bytes, charset, status);

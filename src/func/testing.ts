@@ -1,6 +1,6 @@
 // Test support for the back-end clients: a fake back end (MSW), a session store holding a token,
 // and collectors for notices and debug lines. Imported by tests only.
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType, type RequestHandler } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
@@ -30,6 +30,8 @@ export interface Backend {
   /** Every request the app sent. */
   readonly requests: { method: string; url: URL; headers: Headers; body: Promise<string> }[];
   readonly debugLines: string[];
+  /** Adds handlers of the test's own, for answers `reply` cannot describe. */
+  use(...handlers: RequestHandler[]): void;
 }
 
 /**
@@ -74,6 +76,9 @@ export function fakeBackend(token = TOKEN): Backend {
     debugLines,
     reply(method, path, reply) {
       server.use(http[method](`${apiBaseUrl()}${path}`, () => respond(reply)));
+    },
+    use(...handlers) {
+      server.use(...handlers);
     },
   };
 }

@@ -54,7 +54,6 @@ beforeEach(async () => {
   navigation.setRoutes(
     ['/qrcode', '/successpopup', '/failedpopup'].map((name) => ({ name, module: { page } })),
   );
-  navigation.push('/qrcode');
   await registry.putAsync(
     StorageService,
     () => new StorageService(new MemoryPersistence({ token: TOKEN })).init(),
@@ -80,7 +79,10 @@ function channel(): TransactionSocketController {
   return registry.put(new TransactionSocketController(connects), { permanent: true });
 }
 
+/** The QR screen of `reference` listens, and its connection is up. */
 async function listening(controller: TransactionSocketController, reference: string) {
+  if (navigation.arguments?.reference !== reference)
+    navigation.clearAndPush('/qrcode', { reference });
   await controller.listenToPayment(reference);
   await vi.waitFor(() => expect(controller.socket?.connected).toBe(true));
 }
@@ -98,7 +100,9 @@ const top = () => navigation.top?.name;
 
 describe('listenToPayment', () => {
   it("connects over WebSocket with the merchant's id and token, and never prints the token", async () => {
+    const load = vi.spyOn(profile, 'getUserProfile');
     await listening(channel(), 'ref-1');
+    expect(load).not.toHaveBeenCalled();
     expect(connects).toHaveBeenCalledWith(
       expect.objectContaining({
         transports: ['websocket'],
@@ -112,15 +116,25 @@ describe('listenToPayment', () => {
     expect(lines.join('\n')).not.toContain(TOKEN);
   });
 
+  const noMerchant = () => runInAction(() => (profile.merchant = undefined));
   it.each([
-    ['no stored token', async () => registry.find(StorageService).remove('token'), 'ref-1'],
-    ['no reference', async () => {}, undefined],
-    ['no merchant held', async () => runInAction(() => (profile.merchant = undefined)), 'ref-1'],
-  ])('with %s opens nothing', async (_case, arrange, reference) => {
-    vi.spyOn(profile, 'getUserProfile').mockResolvedValue();
+    [
+      'no stored token',
+      async () => {
+        noMerchant();
+        await registry.find(StorageService).remove('token');
+      },
+      'ref-1',
+      0,
+    ],
+    ['no reference', noMerchant, undefined, 0],
+    ['no merchant held (after one more try to load it)', noMerchant, 'ref-1', 1],
+  ])('with %s opens nothing', async (_case, arrange, reference, profileLoads) => {
+    const load = vi.spyOn(profile, 'getUserProfile').mockResolvedValue();
     await arrange();
     const controller = channel();
     await controller.listenToPayment(reference);
+    expect(load).toHaveBeenCalledTimes(profileLoads);
     expect(lines).toContain('⚠️ Missing required data: token/reference/userId');
     expect(connects).not.toHaveBeenCalled();
     expect(controller.socket).toBeUndefined();
@@ -193,7 +207,7 @@ describe('connections', () => {
     const controller = channel();
     const clearAndPush = vi.spyOn(navigation, 'clearAndPush');
     for (const reference of ['ref-1', 'ref-2', 'ref-3']) {
-      navigation.clearAndPush('/qrcode');
+      navigation.clearAndPush('/qrcode', { reference });
       await listening(controller, reference); // the QR screen
       await listening(controller, reference); // the waiting screen
       expect(controller.isWaiting).toBe(true);
@@ -203,6 +217,42 @@ describe('connections', () => {
       expect(clearAndPush).toHaveBeenCalledTimes(1);
       expect(top()).toBe('/successpopup');
     }
+    expect(openConnections()).toBe(1);
+  });
+
+  it.each<[string, () => Promise<unknown> | void, number]>([
+    ['the same merchant and token keep the open connection', () => {}, 1],
+    [
+      'another merchant gets a connection of its own',
+      () => runInAction(() => (profile.merchant = merchant('merchant-2'))),
+      2,
+    ],
+    [
+      'another token gets a connection of its own',
+      () => registry.find(StorageService).setString('token', 'next-token'),
+      2,
+    ],
+  ])('%s', async (_case, change, connections) => {
+    const controller = channel();
+    await listening(controller, 'ref-1');
+    await change();
+    await listening(controller, 'ref-2');
+    expect(connects).toHaveBeenCalledTimes(connections);
+    expect(openConnections()).toBe(1);
+    const userId = profile.merchant?.id;
+    const token = registry.find(StorageService).getString('token');
+    expect(handshakes.at(-1)).toEqual({ userId, token });
+    await emit(PAYMENT_COMPLETED, received('ref-2'));
+    expect(top()).toBe('/successpopup');
+  });
+
+  it('replaces a connection the back end has closed, also for the same merchant', async () => {
+    const controller = channel();
+    await listening(controller, 'ref-1');
+    server.disconnectSockets(true);
+    await vi.waitFor(() => expect(controller.socket?.active).toBe(false));
+    await listening(controller, 'ref-2');
+    expect(connects).toHaveBeenCalledTimes(2);
     expect(openConnections()).toBe(1);
   });
 

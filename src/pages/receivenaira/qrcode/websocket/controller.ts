@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { io } from 'socket.io-client';
 
@@ -24,6 +24,9 @@ export const PAYMENT_FAILED_MESSAGE = 'Payment Failed';
 
 const DASHES = '-'.repeat(39);
 
+/** The screens on which a payment is awaited; each carries the payment's "reference". */
+const PAYMENT_SCREENS: ReadonlySet<string> = new Set(['/qrcode', '/loadingscreen']);
+
 interface SocketAuth {
   userId: string;
   token: string;
@@ -42,13 +45,18 @@ export class TransactionSocketController extends Controller {
     UserProfileController,
     () => new UserProfileController(),
   );
-  /** The connection open now; at most one is open at a time. */
-  socket: Socket | undefined = undefined;
+  /** The connection open now, with the merchant and token it was opened for; at most one. */
+  private connection: { socket: Socket; auth: SocketAuth } | undefined = undefined;
   isWaiting = true;
-  /** The payment reference the open connection's events are matched against. */
-  private reference: string | undefined;
-  private auth: SocketAuth | undefined;
+  /**
+   * The payment whose events may change the screen: set by listening, dropped once its outcome is
+   * shown, once neither its QR screen nor its waiting screen is on the stack, and on sign-out.
+   */
+  private reference: string | undefined = undefined;
+  /** Payments whose outcome has been shown: they never act again, whatever is sent. */
+  private readonly settled = new Set<string>();
   private stopWatchingSignOut: (() => void) | undefined;
+  private stopWatchingStack: (() => void) | undefined;
   private checking = false;
   private checkAgain = false;
   private readonly onVisibilityChange = () => {
@@ -57,15 +65,31 @@ export class TransactionSocketController extends Controller {
 
   constructor(private readonly connect: SocketFactory = connectToBackEnd) {
     super();
-    makeObservable<TransactionSocketController, 'setWaiting'>(this, {
+    makeObservable<TransactionSocketController, 'setWaiting' | 'reference' | 'setReference'>(this, {
       isWaiting: observable,
+      reference: observable,
       setWaiting: action,
+      setReference: action,
     });
+  }
+
+  /** The connection open now, if any. */
+  get socket(): Socket | undefined {
+    return this.connection?.socket;
   }
 
   override onStart(): void {
     // A signed-out device must not keep receiving the merchant's payment events.
     this.stopWatchingSignOut = SessionEvents.onSignOut(() => this.closeSocket());
+    // A payment left unpaid must not take over the app when its expiry arrives later.
+    this.stopWatchingStack = reaction(
+      () => this.reference !== undefined && !onPaymentScreen(this.reference),
+      (left) => {
+        if (!left) return;
+        debugPrint(`🔕 Payment ${this.reference} left: its events change nothing now`);
+        this.setReference(undefined);
+      },
+    );
     // A hidden page may have slept through its payment's event.
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', this.onVisibilityChange);
@@ -74,6 +98,7 @@ export class TransactionSocketController extends Controller {
 
   override onClose(): void {
     this.stopWatchingSignOut?.();
+    this.stopWatchingStack?.();
     if (typeof document !== 'undefined') {
       document.removeEventListener('visibilitychange', this.onVisibilityChange);
     }
@@ -103,11 +128,18 @@ export class TransactionSocketController extends Controller {
       debugPrint('⚠️ Missing required data: token/reference/userId');
       return;
     }
+    if (this.settled.has(reference)) {
+      debugPrint(`🔕 Payment ${reference} already has its outcome shown`);
+      this.setReference(undefined);
+      this.setWaiting(false);
+      return;
+    }
 
     this.setWaiting(true);
     const auth: SocketAuth = { userId, token };
-    if (this.socket?.active && sameAuth(this.auth, auth)) {
-      this.reference = reference;
+    const open = this.connection;
+    if (open?.socket.active && sameAuth(open.auth, auth)) {
+      this.setReference(reference);
       // Already connected (or reconnecting) for this merchant: keep the connection, so that no
       // event can slip by between closing one connection and opening the next.
       debugPrint('🔌 Listening on the open socket');
@@ -116,10 +148,9 @@ export class TransactionSocketController extends Controller {
 
     this.closeSocket();
     debugPrint('🔌 Connecting to socket with auth...');
-    this.reference = reference;
-    this.auth = auth;
+    this.setReference(reference);
     const socket = this.connect({ transports: ['websocket'], auth: { ...auth } });
-    this.socket = socket;
+    this.connection = { socket, auth };
     socket.on('connect', () => {
       debugPrint('✅ Socket connected');
       debugPrint(`Socket ID: ${socket.id}`);
@@ -140,10 +171,9 @@ export class TransactionSocketController extends Controller {
 
   /** Disconnects the open connection, if any, and drops its handlers. */
   closeSocket(): void {
-    const socket = this.socket;
-    this.socket = undefined;
-    this.auth = undefined;
-    this.reference = undefined;
+    const socket = this.connection?.socket;
+    this.connection = undefined;
+    this.setReference(undefined);
     if (!socket) return;
     socket.removeAllListeners();
     socket.disconnect();
@@ -151,6 +181,10 @@ export class TransactionSocketController extends Controller {
 
   private setWaiting(value: boolean): void {
     this.isWaiting = value;
+  }
+
+  private setReference(reference: string | undefined): void {
+    this.reference = reference;
   }
 
   private async loadProfile(): Promise<void> {
@@ -185,10 +219,11 @@ export class TransactionSocketController extends Controller {
 
   private async askBackEnd(): Promise<void> {
     const reference = this.reference;
-    if (reference === undefined || !this.isWaiting) return;
+    if (reference === undefined) return;
     const details = await new Transaction().getTransactionDetails(reference, { quiet: true });
-    // Another payment may be awaited by now, or the event may have won the race.
-    if (!details || this.reference !== reference || !this.isWaiting) return;
+    // By now the event may have won the race, the flow may have been left, or another payment
+    // may be awaited: each drops or replaces the reference.
+    if (!details || this.reference !== reference) return;
     const status = details.status.toLowerCase();
     if (status !== 'completed' && status !== 'failed') return;
     debugPrint(`🔎 Back end reports payment ${status} for ${reference}`);
@@ -198,8 +233,8 @@ export class TransactionSocketController extends Controller {
       amount: details.amount,
       currency: details.asset,
     };
-    if (status === 'completed') this.complete(data);
-    else this.fail(data);
+    if (status === 'completed') this.complete(reference, data);
+    else this.fail(reference, data);
   }
 
   private onCompleted(data: unknown): void {
@@ -207,7 +242,7 @@ export class TransactionSocketController extends Controller {
     if (!event) return;
     if (event.message === PAYMENT_RECEIVED_MESSAGE && this.isListenedFor(event)) {
       debugPrint('✅ Payment completed matches reference');
-      this.complete(event);
+      this.complete(event.reference, event);
     }
   }
 
@@ -216,18 +251,25 @@ export class TransactionSocketController extends Controller {
     if (!event) return;
     if (this.isListenedFor(event)) {
       debugPrint('❌ Payment failed for this reference');
-      this.fail(event);
+      this.fail(event.reference, event);
     }
   }
 
-  private complete(data: EventData): void {
-    this.setWaiting(false);
+  private complete(reference: string, data: EventData): void {
+    this.settle(reference);
     navigation.clearAndPush('/successpopup', data);
   }
 
-  private fail(data: EventData): void {
-    this.setWaiting(false);
+  private fail(reference: string, data: EventData): void {
+    this.settle(reference);
     navigation.clearAndPush('/failedpopup', data);
+  }
+
+  /** One outcome per payment: a repeated event, a late status check or a re-send acts no more. */
+  private settle(reference: string): void {
+    this.settled.add(reference);
+    this.setReference(undefined);
+    this.setWaiting(false);
   }
 
   private onPending(data: unknown): void {
@@ -237,9 +279,16 @@ export class TransactionSocketController extends Controller {
   }
 
   /** Exact string equality: a reference sent as a number is another reference. */
-  private isListenedFor(event: EventData): boolean {
+  private isListenedFor(event: EventData): event is EventData & { reference: string } {
     return this.reference !== undefined && event.reference === this.reference;
   }
+}
+
+/** Whether the QR screen or the waiting screen of `reference` is on the navigation stack. */
+function onPaymentScreen(reference: string): boolean {
+  return navigation.stack.some(
+    (entry) => PAYMENT_SCREENS.has(entry.name) && entry.arguments?.reference === reference,
+  );
 }
 
 /** Writes the event's two lines and gives its data when it is a JSON object. */
@@ -253,6 +302,6 @@ function readEvent(name: string, data: unknown): EventData | undefined {
   return data as EventData;
 }
 
-function sameAuth(a: SocketAuth | undefined, b: SocketAuth): boolean {
-  return a !== undefined && a.userId === b.userId && a.token === b.token;
+function sameAuth(a: SocketAuth, b: SocketAuth): boolean {
+  return a.userId === b.userId && a.token === b.token;
 }

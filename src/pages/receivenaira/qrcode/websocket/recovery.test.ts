@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import type { Socket } from 'socket.io-client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation } from '../../../../framework/navigation';
@@ -10,31 +9,10 @@ import { UserStore } from '../../../../func/user';
 import { Merchant } from '../../../../model/user';
 import { UserProfileController } from '../../../profile/controller';
 import { PAYMENT_RECEIVED_MESSAGE, TransactionSocketController } from './controller';
+import { FakeSocket } from './fakesocket';
 
 const backend = fakeBackend();
 const REFERENCE = 'POS-RECOVER1';
-
-/** A connection that the test connects and reconnects by hand. */
-class FakeSocket {
-  active = true;
-  id = 'fake-socket';
-  private handlers = new Map<string, ((...args: unknown[]) => void)[]>();
-  on(event: string, handler: (...args: unknown[]) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return this;
-  }
-  fire(event: string, ...args: unknown[]) {
-    for (const handler of this.handlers.get(event) ?? []) handler(...args);
-  }
-  removeAllListeners() {
-    this.handlers.clear();
-    return this;
-  }
-  disconnect() {
-    this.active = false;
-    return this;
-  }
-}
 
 const details = (status: string): Reply => ({
   status: 200,
@@ -61,12 +39,12 @@ beforeEach(async () => {
   navigation.setRoutes(
     ['/loadingscreen', '/successpopup', '/failedpopup'].map((name) => ({ name, module: { page } })),
   );
-  navigation.push('/loadingscreen');
+  navigation.push('/loadingscreen', { reference: REFERENCE });
   registry.lazyPut(UserStore, () => new UserStore());
   const profile = registry.put(new UserProfileController());
   runInAction(() => (profile.merchant = new Merchant('m-1', 'Ada', 'a@b.c', 'Ada Foods', '')));
   socket = new FakeSocket();
-  channel = registry.put(new TransactionSocketController(() => socket as unknown as Socket), {
+  channel = registry.put(new TransactionSocketController(() => socket.asSocket()), {
     permanent: true,
   });
   await channel.listenToPayment(REFERENCE);

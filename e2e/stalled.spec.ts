@@ -1,0 +1,72 @@
+import { expect, type Page, type Route, test } from '@playwright/test';
+
+import { notice, openApp, passSplash, signIn, visibleRoute } from './steps/merchant';
+
+// The page's clock is fake and stopped: the app's time limits pass only when the test says so.
+const ANSWER_START_LIMIT_MS = 20_000;
+const NOTICE_MS = 3_000;
+
+/**
+ * Requests to `path` reach a back end that takes them and never answers. The function returned
+ * ends that: the held requests are dropped and later ones go through.
+ */
+async function neverAnswered(page: Page, path: string): Promise<() => Promise<void>> {
+  const url = `**${path}`;
+  const held: Route[] = [];
+  await page.route(url, (route) => {
+    held.push(route);
+  });
+  return async () => {
+    await page.unroute(url);
+    await Promise.all(held.map((route) => route.abort().catch(() => {})));
+  };
+}
+
+test('a back end that never answers: sign-in and the payment request end as failures', async ({
+  page,
+}) => {
+  await openApp(page);
+  await passSplash(page);
+
+  // Sign-in: the spinner ends at the limit with the failure's notice, and Login works again.
+  const answerLogin = await neverAnswered(page, '/account/merchant/login');
+  await signIn(page);
+  const login = visibleRoute(page, '/login').getByRole('button', { name: 'Login' });
+  await expect(login).toHaveAttribute('aria-busy', 'true');
+  await page.clock.runFor(ANSWER_START_LIMIT_MS - 1_000);
+  await expect(login).toHaveAttribute('aria-busy', 'true');
+  await page.clock.runFor(1_000);
+  await expect(notice(page)).toContainText('network error: no answer within 20 s');
+  await expect(notice(page)).toContainText('Something went wrong');
+  await expect(login).not.toHaveAttribute('aria-busy');
+  await expect(login).toHaveText('Login');
+  await page.clock.runFor(NOTICE_MS);
+
+  await answerLogin();
+  await login.click();
+  await expect(page.getByRole('button', { name: 'Receive Naira' })).toBeVisible();
+  await page.clock.runFor(NOTICE_MS);
+
+  // The payment request: the generating step ends as a network failure ends it.
+  await neverAnswered(page, '/merchant/pos/initiate');
+  await page.getByRole('button', { name: 'Receive Naira' }).click();
+  const sheetRow = (name: string) => page.getByRole('dialog').getByRole('button', { name });
+  await page.getByRole('button', { name: /Select chain/ }).click();
+  await sheetRow('Base').click();
+  await page.getByRole('button', { name: /Select Currency/ }).click();
+  await sheetRow('USDC').click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('textbox', { name: 'Amount in naira' }).fill('5000');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const generating = visibleRoute(page, '/generatestep');
+  await expect(generating.getByText('Generating payment details.')).toBeVisible();
+  await page.clock.runFor(ANSWER_START_LIMIT_MS - 1_000);
+  await expect(generating.getByText('Generating payment details.')).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(notice(page)).toContainText('Error');
+  await expect(notice(page)).toContainText('Status : network error: no answer within 20 s');
+  await page.clock.runFor(NOTICE_MS);
+  await expect(notice(page)).toContainText('Transaction Error');
+  await expect(notice(page)).toContainText('Unable to create transaction. Please try again.');
+  await expect(generating.getByText('Preparing your transaction...')).toBeVisible();
+});
