@@ -4,7 +4,7 @@
 // (headers and compressed bodies, page and service worker alike); Playwright's request records,
 // which include the service worker's, break the figure down by kind of file.
 // Serves the last build (`npm run build` first). `npm run bench -- first-visit`.
-import { connect,createServer, type Socket } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 
 import { chromium, type Request } from '@playwright/test';
 
