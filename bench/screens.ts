@@ -21,6 +21,23 @@ const NOW = Date.parse('2026-03-14T11:30:00Z');
 
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
 
+/** A line box of text on screen: its text, left, top, width and height in CSS pixels. */
+type TextBox = [string, number, number, number, number];
+
+// Kept as text: the page must run it as written, without the compiler's helpers.
+const TEXT_BOXES = `(() => {
+  const boxes = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent.trim();
+    if (!text) continue;
+    range.selectNodeContents(node);
+    for (const r of range.getClientRects()) boxes.push([text.slice(0, 40), r.x, r.y, r.width, r.height]);
+  }
+  return boxes;
+})()`;
+
 async function onRoute(page: Page, name: string): Promise<void> {
   await top(page)
     .and(page.locator(`[data-route="${name}"]`))
@@ -51,12 +68,12 @@ async function shoot(outDir: string, distDir: string): Promise<void> {
     });
     const page = await context.newPage();
     let count = 0;
-    const shot = async (name: string, mask: Locator[] = []) => {
+    const shot = async (name: string, mask: Locator[] = [], settle = true) => {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.clock.runFor(1_000);
-      count++;
-      const file = `${String(count).padStart(2, '0')}-${name}.png`;
-      await page.screenshot({ path: join(outDir, file), animations: 'disabled', mask });
+      if (settle) await page.clock.runFor(1_000);
+      const file = join(outDir, `${String(++count).padStart(2, '0')}-${name}`);
+      await page.screenshot({ path: `${file}.png`, animations: 'disabled', mask });
+      writeFileSync(`${file}.json`, JSON.stringify(await page.evaluate<TextBox[]>(TEXT_BOXES)));
     };
     const sheetRow = (name: string) => page.getByRole('dialog').getByRole('button', { name });
     const requestPayment = async (withShots: boolean) => {
@@ -184,11 +201,8 @@ async function shoot(outDir: string, distDir: string): Promise<void> {
     await shot('withdraw-pin');
     await top(page).getByRole('button', { name: 'Continue' }).click();
     await onRoute(page, '/processingwithdraw');
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await page.screenshot({
-      path: join(outDir, `${String(++count).padStart(2, '0')}-withdraw-processing.png`),
-      animations: 'disabled',
-    });
+    // Taken at once: the screen moves on by itself.
+    await shot('withdraw-processing', [], false);
     await page.clock.runFor(3_300);
     await onRoute(page, '/successwithdraw');
     await shot('withdraw-success');
@@ -197,6 +211,39 @@ async function shoot(outDir: string, distDir: string): Promise<void> {
     await browser.close();
     await server.close();
   }
+}
+
+/**
+ * The largest shift of any text box's edges between two runs. Boxes whose text or place varies
+ * between runs of one build (a random reference, and what follows it on its line) are left out.
+ */
+function textShift(beforeFile: string, afterFile: string, noiseFiles: string[]): string {
+  const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as TextBox[];
+  const a = read(beforeFile);
+  const b = read(afterFile);
+  const noises = noiseFiles.map(read);
+  if (a.length !== b.length) return `text boxes ${a.length} against ${b.length}`;
+  const edges = (box: TextBox) => [box[1], box[2], box[1] + box[3], box[2] + box[4]];
+  const same = (x: TextBox, y: TextBox | undefined) =>
+    y !== undefined && x[0] === y[0] && edges(x).every((edge, k) => edge === edges(y)[k]);
+  let most = 0;
+  let where = '';
+  let skipped = 0;
+  a.forEach((box, i) => {
+    if (box[0] !== b[i][0] || noises.some((noise) => !same(box, noise[i]))) {
+      skipped++;
+      return;
+    }
+    const others = edges(b[i]);
+    edges(box).forEach((edge, k) => {
+      const shift = Math.abs(edge - others[k]);
+      if (shift > most) [most, where] = [shift, box[0]];
+    });
+  });
+  const note = skipped > 0 ? ` (${skipped} varying between runs left out)` : '';
+  return most === 0
+    ? `text boxes unmoved${note}`
+    : `text boxes move up to ${most.toFixed(3)} px ("${where}")${note}`;
 }
 
 /** Counts the pixels that differ between same-named screenshots; writes a diff image for each. */
@@ -244,13 +291,19 @@ function compare(
       };
     }
     const note = ignored > 0 ? ` (${ignored} pixels that vary between runs left out)` : '';
+    const json = name.replace(/\.png$/, '.json');
+    const shift = textShift(
+      join(beforeDir, json),
+      join(afterDir, json),
+      noiseDirs.map((dir) => join(dir, json)),
+    );
     if (pixels === 0) {
-      console.log(`${name}: identical${note}`);
+      console.log(`${name}: identical${note}; ${shift}`);
       continue;
     }
     differing++;
     console.log(
-      `${name}: ${pixels} pixels differ, within x ${box.left}-${box.right}, y ${box.top}-${box.bottom}${note}`,
+      `${name}: ${pixels} pixels differ, within x ${box.left}-${box.right}, y ${box.top}-${box.bottom}${note}; ${shift}`,
     );
     if (diffDir) writeFileSync(join(diffDir, name), PNG.sync.write(diff));
   }
