@@ -60,6 +60,14 @@ function startRelay(targetPort: number): Promise<Relay> {
   });
 }
 
+/** `promise`, or `fallback` once `ms` have passed: a stopped worker's records may never answer. */
+function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return Promise.race([
+    promise.catch(() => fallback),
+    new Promise<T>((resolve) => setTimeout(() => resolve(fallback), ms)),
+  ]);
+}
+
 function kind(url: string): string {
   const path = new URL(url).pathname;
   if (/\.woff2?$/.test(path)) return 'fonts';
@@ -91,15 +99,13 @@ async function visit(baseUrl: string, relay: Relay, executablePath: string): Pro
     context.on('requestfinished', (request: Request) => {
       lastActivity = Date.now();
       pending.push(
-        request.sizes().then(
-          (sizes) => {
-            const entry = byKind.get(kind(request.url())) ?? { files: 0, bytes: 0 };
-            entry.files++;
-            entry.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-            byKind.set(kind(request.url()), entry);
-          },
-          () => undefined,
-        ),
+        within(request.sizes(), 5_000, null).then((sizes) => {
+          if (!sizes) return;
+          const entry = byKind.get(kind(request.url())) ?? { files: 0, bytes: 0 };
+          entry.files++;
+          entry.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+          byKind.set(kind(request.url()), entry);
+        }),
       );
     });
     const start = Date.now();
@@ -107,22 +113,27 @@ async function visit(baseUrl: string, relay: Relay, executablePath: string): Pro
     const upBefore = relay.up();
     const page = await context.newPage();
     await page.goto(baseUrl);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const ready = page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    if (!(await within(ready, MAX_MS, false)))
+      throw new Error('the service worker never got ready');
     for (;;) {
       const now = Date.now();
       if (now - start >= MAX_MS) break;
       if (now - start >= MIN_MS && now - lastActivity >= QUIET_MS) break;
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
-    const precached = await page.evaluate(async () => {
-      let count = 0;
-      for (const name of await caches.keys()) {
-        count += (await (await caches.open(name)).keys()).length;
-      }
-      return count;
-    });
+    const precached = await within(
+      page.evaluate(async () => {
+        let count = 0;
+        for (const name of await caches.keys()) {
+          count += (await (await caches.open(name)).keys()).length;
+        }
+        return count;
+      }),
+      5_000,
+      -1,
+    );
     await Promise.all(pending);
-    await context.close();
     return {
       wire: relay.down() - downBefore,
       sent: relay.up() - upBefore,
