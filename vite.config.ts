@@ -78,8 +78,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, its images and sound, and the Latin font files: enough to start offline.
-        globPatterns: ['**/*.{js,css,html,png,svg,mp3,webmanifest}', 'assets/*-latin-*.woff2'],
+        // The shell, every screen's script, its images and sound, and the font files the screens
+        // draw (Inter's latin file and its naira sign): enough to start offline. Gabarito and
+        // Poppins are declared but drawn by no screen, so they are fetched only if one ever does.
+        globPatterns: ['**/*.{js,css,html,png,svg,mp3,webmanifest}', 'assets/inter-*.woff2'],
         navigateFallback: '/index.html',
         // Back-end paths always go to the network.
         navigateFallbackDenylist: [/^\/(account|merchant|simulator|socket\.io)(\/|$)/],
@@ -104,6 +106,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Fonts stay files: the page's policy loads fonts from its own origin only, never as data URLs.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
   test: {
     environment: 'jsdom',

@@ -53,6 +53,13 @@ test('Chromium reports the app installable, and it starts without a network', as
       return response.ok;
     });
     expect(logoLoaded).toBe(true);
+    // The text face comes from the cache as well, the naira sign's file included.
+    const fonts = await page.evaluate(async () => {
+      const faces = await document.fonts.load('500 16px Inter', 'Naira \u20A6');
+      return faces.map((face) => `${face.family} ${face.status} ${face.unicodeRange}`);
+    });
+    expect(fonts).toHaveLength(2);
+    expect(fonts.every((face) => face.includes('loaded'))).toBe(true);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

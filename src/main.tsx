@@ -1,11 +1,4 @@
-import '@fontsource/inter/300.css';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/gabarito/700.css';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/600.css';
+import './fonts/fonts.css';
 import './styles.css';
 
 import { StrictMode } from 'react';
