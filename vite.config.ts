@@ -108,6 +108,22 @@ export default defineConfig({
     target: 'es2022',
     // Fonts stay files: the page's policy loads fonts from its own origin only, never as data URLs.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
+    rolldownOptions: {
+      output: {
+        // Screens of one flow open together, so each flow is one lazy chunk: fewer, larger files
+        // compress better and cost fewer requests than a file per screen.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'withdraw', test: /src\/(pages|utils)\/withdraw\// },
+            {
+              name: 'recovery',
+              test: /src\/pages\/auth\/(forgotpassword|verify|createpassword)\//,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',
