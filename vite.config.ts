@@ -118,7 +118,7 @@ export default defineConfig({
             { name: 'withdraw', test: /src\/(pages|utils)\/withdraw\// },
             {
               name: 'recovery',
-              test: /src\/pages\/auth\/(forgotpassword|verify|createpassword)\//,
+              test: /src\/(pages\/auth\/(forgotpassword|verify|createpassword)|utils\/auth\/resendcode)/,
             },
           ],
         },
