@@ -112,6 +112,17 @@ describe('filteredTransactions', () => {
       expect(controller._matchesDateGroup(undefined)).toBe(true);
     });
 
+    it('groups the entries that pass as groupByDate groups them', () => {
+      const controller = controllerWith(...list, ...list.slice(0, 3));
+      for (const day of ['All', 'Yesterday']) {
+        controller.selectDateGroup(day);
+        expect([...controller.groupedTransactions]).toEqual([
+          ...groupByDate(controller.filteredTransactions),
+        ]);
+      }
+      expect([...controller.groupedTransactions.keys()]).toEqual(['Yesterday', 'Today']);
+    });
+
     it('combines the three filters and brings every entry back on "All"', () => {
       const controller = controllerWith(
         makeTransaction({ reference: 'ZV-1', status: 'failed', createdAt: '2025-03-01T09:00:00Z' }),
