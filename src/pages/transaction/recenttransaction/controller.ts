@@ -108,7 +108,7 @@ export class RecentTransactionController extends Controller {
     this.transactions = list;
   }
 
-  /** One pass of the three filters over the held list; every test is worked out for every entry. */
+  /** One pass of the three filters over the held list, in its order. */
   private get filterPass(): FilterPass {
     const status = this.selectedStatus;
     const wantedStatus = status.toLowerCase();
@@ -120,13 +120,11 @@ export class RecentTransactionController extends Controller {
     // A typed array: no growth and no garbage per entry on a pass over a long list.
     const localDays = new Int32Array(list.length);
     for (let index = 0; index < list.length; index++) {
-      const statusPasses = status === 'All' || keys.statuses[index] === wantedStatus;
-      const dayPasses = this._matchesDateGroup(keys.dates[index], day);
-      const searchPasses = query === '' || keys.references[index].includes(query);
-      if (statusPasses && dayPasses && searchPasses) {
-        localDays[entries.length] = keys.localDays[index];
-        entries.push(list[index]);
-      }
+      if (status !== 'All' && keys.statuses[index] !== wantedStatus) continue;
+      if (!this._matchesDateGroup(keys.dates[index], day)) continue;
+      if (query !== '' && !keys.references[index].includes(query)) continue;
+      localDays[entries.length] = keys.localDays[index];
+      entries.push(list[index]);
     }
     return { entries, localDays: localDays.subarray(0, entries.length) };
   }
