@@ -84,6 +84,11 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  {
+    // Nothing imports a test, so no cycle runs through one: no need to walk each test's imports.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import-x/no-cycle': 'off' },
+  },
   ...Object.entries(PIECES_THAT_READ_A_SCREEN).map(([piece, controller]) => ({
     files: [piece],
     rules: {
