@@ -1,9 +1,52 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+/**
+ * The shared screen pieces that must reach one screen's controller, each with that controller.
+ * Keep it short: a piece not listed here gets what it shows through its props.
+ */
+const PIECES_THAT_READ_A_SCREEN = {
+  // The account screens' button shows the login in flight.
+  'src/utils/auth/authroutebutton.tsx': 'auth/login/controller.ts',
+  // The resend line runs the verify screen's countdown.
+  'src/utils/auth/resendcode.tsx': 'auth/verify/controller.ts',
+  // The balance card shows and unmasks the home screen's total.
+  'src/utils/home/walletbalancecard.tsx': 'homescreen/controller.ts',
+  'src/utils/home/walletbalancecard.test.tsx': 'homescreen/controller.ts',
+  // A status chip selects the history's status.
+  'src/utils/history/transactionfilter.tsx': 'transaction/recenttransaction/controller.ts',
+};
+
+/** Which of our folders may import which: code flows from the app frame to screens to pieces. */
+function boundaries({ pieceMayRead } = {}) {
+  const screens = './src/pages';
+  return [
+    {
+      target: './src/framework',
+      from: './src',
+      except: ['./framework'],
+      message: 'The framework layer imports nothing of the app.',
+    },
+    {
+      target: ['./src/func', './src/model'],
+      from: screens,
+      message: 'Back-end clients and records import no screen.',
+    },
+    {
+      target: './src/utils',
+      from: screens,
+      except: pieceMayRead ? [pieceMayRead] : [],
+      message: 'A shared piece imports no screen: pass what it needs as props.',
+    },
+    { target: './src', from: './server', message: 'The app and the stand-in back end are apart.' },
+    { target: './server', from: './src', message: 'The app and the stand-in back end are apart.' },
+  ];
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'coverage', 'playwright-report', 'test-results', 'data', 'node_modules'] },
@@ -11,7 +54,15 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
+    plugins: {
+      'react-hooks': reactHooks,
+      'simple-import-sort': simpleImportSort,
+      'import-x': importX,
+    },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'simple-import-sort/imports': 'error',
@@ -21,7 +72,23 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'import-x/no-restricted-paths': ['error', { zones: boundaries() }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  {
+    // Nothing imports a test, so no cycle runs through one: no need to walk each test's imports.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import-x/no-cycle': 'off' },
+  },
+  ...Object.entries(PIECES_THAT_READ_A_SCREEN).map(([piece, controller]) => ({
+    files: [piece],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: boundaries({ pieceMayRead: `./${controller}` }) },
+      ],
+    },
+  })),
   prettier,
 );

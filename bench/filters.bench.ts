@@ -2,7 +2,6 @@
 // on every keystroke, over generated lists of 10,000 and 100,000 entries.
 import { Gettransaction } from '../src/model/gettransaction';
 import { RecentTransactionController } from '../src/pages/transaction/recenttransaction/controller';
-import { groupByDate } from '../src/utils/history/groupbydate';
 
 // The merchants' zone; Node applies a change of TZ at once.
 process.env.TZ = 'Africa/Lagos';
@@ -80,15 +79,9 @@ for (const size of SIZES) {
     controller.selectStatus(filter.status);
     controller.selectDateGroup(filter.day);
     controller.updateSearch(filter.search);
-    let shown = 0;
-    const ms = timeCall(
-      () => {
-        const filtered = controller.filteredTransactions;
-        shown = filtered.length;
-        return groupByDate(filtered);
-      },
-      size >= 100_000 ? 4000 : 1500,
-    );
+    // Read unobserved, the grouping runs the filter pass once, as on a keystroke in the screen.
+    const ms = timeCall(() => controller.groupedTransactions, size >= 100_000 ? 4000 : 1500);
+    const shown = controller.filteredTransactions.length;
     medians.set(filter.label, [...(medians.get(filter.label) ?? []), ms]);
     const verdict = size === 10_000 ? (ms < FRAME_MS ? '  within a frame' : '  OVER A FRAME') : '';
     console.log(

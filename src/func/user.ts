@@ -21,20 +21,19 @@ export interface UserInfoResult {
 
 /** The client of the merchant-profile endpoint. Failures go to the debug console only. */
 export class UserStore {
-  async getUserInfo(): Promise<Merchant | undefined> {
-    return (await this.fetchUserInfo()).merchant;
-  }
-
-  async fetchUserInfo(): Promise<UserInfoResult> {
+  /**
+   * Loads the signed-in merchant's profile; nothing when there is no token or the call fails.
+   * `onRefused` hears when the back end refused the token (401).
+   */
+  async getUserInfo(onRefused?: () => void): Promise<Merchant | undefined> {
     let reporter = new Reporter();
-    let unauthorized = false;
     try {
       const token = storedToken();
-      if (!token) return { unauthorized };
+      if (!token) return undefined;
       reporter = new Reporter(token);
       const response = await send('/merchant/me', { headers: { Authorization: bearer(token) } });
       if (!OK_ONLY.includes(response.status)) {
-        unauthorized = response.status === 401;
+        if (response.status === 401) onRefused?.();
         throw new CallFailure(`Status: ${response.status}`);
       }
       const body = await readJson(response);
@@ -42,10 +41,19 @@ export class UserStore {
       const data = member(asEnvelope(body, response), 'data');
       const merchant = inEnvelope('data', () => Merchant.fromJson(data));
       reporter.debug(`profile ..:${describe(merchant)}`);
-      return { merchant, unauthorized };
+      return merchant;
     } catch (error) {
       reporter.debug(`error ${describe(error)}`);
-      return { unauthorized };
+      return undefined;
     }
+  }
+
+  /** `getUserInfo`, telling a refused token from any other failure. */
+  async fetchUserInfo(): Promise<UserInfoResult> {
+    let unauthorized = false;
+    const merchant = await this.getUserInfo(() => {
+      unauthorized = true;
+    });
+    return merchant ? { merchant, unauthorized } : { unauthorized };
   }
 }

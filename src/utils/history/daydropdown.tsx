@@ -3,9 +3,14 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 
 import { h, sp, w } from '../../framework/scale';
-import type { RecentTransactionController } from '../../pages/transaction/recenttransaction/controller';
 
 const DAY_ITEMS = ['All', 'Today', 'Yesterday'] as const;
+
+/** What the drop-down reads and sets: the history's day filter. */
+export interface DayFilterState {
+  readonly selectedDateGroup: string;
+  selectDateGroup(value: string): unknown;
+}
 
 const select: CSSProperties = {
   appearance: 'none',
@@ -23,7 +28,7 @@ const select: CSSProperties = {
 export const DayDropdown = observer(function DayDropdown({
   controller,
 }: {
-  controller: RecentTransactionController;
+  controller: DayFilterState;
 }) {
   return (
     <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>

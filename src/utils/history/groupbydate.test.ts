@@ -32,6 +32,24 @@ describe('_formatDateGroup', () => {
     expect(_formatDateGroup(createdAt)).toBe(heading);
   });
 
+  it.each([
+    ['2024-01-10T09:00:00Z', '10 Jan 2024'],
+    ['2024-02-09T09:00:00Z', '09 Feb 2024'],
+    ['2024-03-11T09:00:00Z', '11 Mar 2024'],
+    ['2024-04-01T09:00:00Z', '01 Apr 2024'],
+    ['2024-05-31T09:00:00Z', '31 May 2024'],
+    ['2024-06-15T09:00:00Z', '15 Jun 2024'],
+    ['2024-07-04T09:00:00Z', '04 Jul 2024'],
+    ['2024-08-20T09:00:00Z', '20 Aug 2024'],
+    ['2024-09-30T09:00:00Z', '30 Sep 2024'],
+    ['2024-10-10T09:00:00Z', '10 Oct 2024'],
+    ['2024-11-05T09:00:00Z', '05 Nov 2024'],
+    ['2024-12-25T09:00:00Z', '25 Dec 2024'],
+  ])('names %s by its two-digit day and English month: %s', (createdAt, heading) => {
+    now('2025-03-05T12:00:00');
+    expect(_formatDateGroup(createdAt)).toBe(heading);
+  });
+
   it('finds yesterday across a year boundary', () => {
     now('2025-01-01T00:10:00');
     expect(_formatDateGroup('2024-12-31T12:00:00Z')).toBe('Yesterday');

@@ -1,40 +1,59 @@
 import type { Gettransaction } from '../../model/gettransaction';
-import { currentDayWindow, dayOfKey, type DayWindow, LocalCalendar, parseIsoDate } from './isodate';
+import { currentDayWindow, dayOfKey, type DayWindow, type IsoDate, parseIsoDate } from './isodate';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** Groups the list under day headings, in the order of each heading's first entry. */
-export function groupByDate(list: readonly Gettransaction[]): Map<string, Gettransaction[]> {
+/** Stands for an unreadable creation time among day keys, which are all positive. */
+const NO_DAY = 0;
+
+/**
+ * The local day a parsed creation time is headed by, as a day key (it fits 32 bits); `NO_DAY` when
+ * unreadable.
+ */
+export function localDayOf(parsed: IsoDate | undefined): number {
+  return parsed ? parsed.localDay : NO_DAY;
+}
+
+/**
+ * Groups the list under day headings, in the order of each heading's first entry. `localDays`,
+ * when given, holds the `localDayOf` of each entry's creation time by position, worked out
+ * beforehand; otherwise each entry's date is read here.
+ */
+export function groupByDate(
+  list: readonly Gettransaction[],
+  localDays?: ArrayLike<number>,
+): Map<string, Gettransaction[]> {
+  // "Today" is taken once per pass, so a pass spanning midnight heads every entry alike.
   const window = currentDayWindow();
-  const calendar = new LocalCalendar();
-  // Many entries share a day: name each day once.
-  const headings = new Map<number, string>();
+  // Entries of one local day share its heading: each day is named once, from its first entry.
+  const byDay = new Map<number, Gettransaction[]>();
   const groups = new Map<string, Gettransaction[]>();
-  for (const entry of list) {
-    const parsed = parseIsoDate(entry.createdAt);
-    let heading = 'Unknown';
-    if (parsed) {
-      const key = calendar.dayKeyOf(parsed);
-      heading = headings.get(key) ?? '';
-      if (heading === '') {
-        heading = headingOf(key, window);
-        headings.set(key, heading);
+  for (let index = 0; index < list.length; index++) {
+    const entry = list[index];
+    const day = localDays ? localDays[index] : localDayOf(parseIsoDate(entry.createdAt));
+    let group = byDay.get(day);
+    if (!group) {
+      const heading = _formatDateGroup(entry.createdAt, window);
+      group = groups.get(heading);
+      if (!group) {
+        group = [];
+        groups.set(heading, group);
       }
+      byDay.set(day, group);
     }
-    const group = groups.get(heading);
-    if (group) group.push(entry);
-    else groups.set(heading, [entry]);
+    group.push(entry);
   }
   return groups;
 }
 
 /** "Today", "Yesterday", the local date as "dd MMM yyyy", or "Unknown". */
-export function _formatDateGroup(createdAt: string): string {
+export function _formatDateGroup(
+  createdAt: string,
+  window: DayWindow = currentDayWindow(),
+): string {
   const parsed = parseIsoDate(createdAt);
-  return parsed ? headingOf(new LocalCalendar().dayKeyOf(parsed), currentDayWindow()) : 'Unknown';
-}
-
-function headingOf(key: number, window: DayWindow): string {
+  if (!parsed) return 'Unknown';
+  const key = parsed.localDay;
   if (key === window.today) return 'Today';
   if (key === window.yesterday) return 'Yesterday';
   const { year, month, day } = dayOfKey(key);

@@ -1,58 +1,24 @@
 import { Gettransaction } from '../../model/gettransaction';
-import { groupByDate } from './groupbydate';
-import { type HistoryLine, HistoryLines, isRow } from './historylines';
+import { historyLines, isRow } from './historylines';
 
-function entry(reference: string, createdAt: string): Gettransaction {
-  return new Gettransaction(reference, '100', 'completed', createdAt);
-}
+const entry = (reference: string) => new Gettransaction(reference, '100', 'completed', '');
 
-/** What the screen must show: `groupByDate` of the passing entries, flattened. */
-function expected(passing: Gettransaction[]): string[] {
-  return [...groupByDate(passing)].flatMap(([title, entries]) => [
-    `# ${title}`,
-    ...entries.map((e) => e.reference),
-  ]);
-}
-
-function shown(lines: HistoryLine[]): string[] {
-  return lines.map((line) => (isRow(line) ? line.reference : `# ${line.title}`));
-}
-
-const today = new Date();
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}T08:00:00`;
-
-// Days interleave and some dates cannot be read, as a back end may send them.
-const list = [
-  entry('A', now),
-  entry('B', '2025-03-01T12:00:00Z'),
-  entry('C', ''),
-  entry('D', now),
-  entry('E', '2025-03-01T23:30:00Z'),
-  entry('F', 'not a date'),
-  entry('G', '2025-02-28T10:00:00'),
-];
-
-describe('HistoryLines', () => {
-  it.each([
-    ['every entry', list],
-    ['a filtered few', [list[1], list[3], list[5], list[6]]],
-    ['one entry', [list[4]]],
-    ['none', []],
-  ])('groups %s exactly as groupByDate does', (_case, passing) => {
-    const lines = new HistoryLines().of(list, passing);
-    expect(shown(lines)).toEqual(expected(passing));
-    expect(lines.filter((line) => !isRow(line) && line.first)).toHaveLength(passing.length ? 1 : 0);
-  });
-
-  it('keeps up with a new list and with entries out of list order', () => {
-    const grouping = new HistoryLines();
-    grouping.of(list, list);
-    const next = [entry('H', '2024-12-25T10:00:00'), ...list];
-    expect(shown(grouping.of(next, next))).toEqual(expected(next));
-    const shuffled = [next[5], next[0], next[3]];
-    expect(shown(grouping.of(next, shuffled))).toEqual(expected(shuffled));
-    const stranger = [entry('X', '2024-01-02T10:00:00')];
-    expect(shown(grouping.of(next, stranger))).toEqual(['# 02 Jan 2024', 'X']);
+describe('historyLines', () => {
+  it('puts each heading before its entries, and only the first heading goes without a gap', () => {
+    const [a, b, c] = [entry('A'), entry('B'), entry('C')];
+    const lines = historyLines(
+      new Map([
+        ['Today', [a, c]],
+        ['01 Mar 2025', [b]],
+      ]),
+    );
+    expect(lines.map((line) => (isRow(line) ? line.reference : line))).toEqual([
+      { title: 'Today', first: true },
+      'A',
+      'C',
+      { title: '01 Mar 2025', first: false },
+      'B',
+    ]);
+    expect(historyLines(new Map())).toEqual([]);
   });
 });

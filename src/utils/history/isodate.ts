@@ -17,13 +17,20 @@ export interface IsoDate {
   readonly offsetMinutes: number;
   /** The instant in milliseconds since the epoch (what `date` holds, without building it). */
   readonly time: number;
+  /**
+   * The calendar date the value carries, unconverted, as a day key: the UTC date when the text had
+   * a zone designator, the date as written when it had none.
+   */
+  readonly carriedDay: number;
+  /** The local calendar date of the instant, as a day key. */
+  readonly localDay: number;
 }
 
 const ZERO = 48;
 
 /** Parses an ISO 8601 date or date-time; undefined when the text is empty or malformed. */
 export function parseIsoDate(text: string): IsoDate | undefined {
-  // Hand-rolled rather than a regular expression: the history parses every entry on each keystroke.
+  // Hand-rolled rather than a regular expression: a new history list is parsed whole at once.
   const n = text.length;
   if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
   const year = digits(text, 0, 4);
@@ -95,8 +102,10 @@ export function parseIsoDate(text: string): IsoDate | undefined {
 }
 
 class ParsedIsoDate implements IsoDate {
-  // The instant is worked out on first use: the day filter only needs the written fields.
+  // Worked out on first use and kept: the clock time of a row needs none of them.
   private instant = Number.NaN;
+  private carried = 0;
+  private local = 0;
 
   constructor(
     readonly hasZone: boolean,
@@ -123,6 +132,30 @@ class ParsedIsoDate implements IsoDate {
   /** A fresh Date each time, so that no caller can change what another one reads. */
   get date(): Date {
     return new Date(this.time);
+  }
+
+  get carriedDay(): number {
+    if (this.carried === 0) {
+      if (this.hasZone) {
+        const utc = new Date(this.time);
+        this.carried = dayKey(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate());
+      } else {
+        this.carried = dayKey(this.year, this.month, this.day);
+      }
+    }
+    return this.carried;
+  }
+
+  get localDay(): number {
+    if (this.local === 0) {
+      if (this.hasZone) {
+        const local = new Date(this.time);
+        this.local = dayKey(local.getFullYear(), local.getMonth() + 1, local.getDate());
+      } else {
+        this.local = dayKey(this.year, this.month, this.day);
+      }
+    }
+    return this.local;
   }
 }
 
@@ -162,44 +195,6 @@ export function currentDayWindow(now: Date = new Date()): DayWindow {
   const key = dayKey(before.getFullYear(), before.getMonth() + 1, before.getDate());
   const exact = localMidnight(before.getFullYear(), before.getMonth() + 1, before.getDate());
   return { today: dayKey(year, month, day), yesterday: exact === instant ? key : undefined };
-}
-
-/**
- * Local calendar dates of instants, for a pass over many entries. Within a UTC day whose offset
- * from UTC does not change, the local date follows from arithmetic, so the platform's time-zone
- * rules are consulted about once per day seen instead of once per entry.
- */
-export class LocalCalendar {
-  private readonly offsets = new Map<number, number>();
-  private readonly keys = new Map<number, number>();
-
-  /** The local calendar date of the parsed value (as written when it had no zone), as a day key. */
-  dayKeyOf(parsed: IsoDate): number {
-    if (!parsed.hasZone) return dayKey(parsed.year, parsed.month, parsed.day);
-    const time = parsed.time;
-    const utcDay = Math.floor(time / DAY_MS);
-    let offset = this.offsets.get(utcDay);
-    if (offset === undefined) {
-      const start = utcDay * DAY_MS;
-      const first = -new Date(start).getTimezoneOffset() * 60_000;
-      const last = -new Date(start + DAY_MS - 1).getTimezoneOffset() * 60_000;
-      offset = first === last ? first : Number.NaN;
-      this.offsets.set(utcDay, offset);
-    }
-    if (Number.isNaN(offset)) return localKeyOf(new Date(time));
-    const localDay = Math.floor((time + offset) / DAY_MS);
-    let key = this.keys.get(localDay);
-    if (key === undefined) {
-      const noon = new Date(localDay * DAY_MS + DAY_MS / 2);
-      key = dayKey(noon.getUTCFullYear(), noon.getUTCMonth() + 1, noon.getUTCDate());
-      this.keys.set(localDay, key);
-    }
-    return key;
-  }
-}
-
-function localKeyOf(date: Date): number {
-  return dayKey(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 /** Local midnight of a calendar date, in milliseconds since the epoch. */

@@ -1,8 +1,8 @@
 import { LoaderCircle } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 
-/** A turning progress ring with an accessible name. */
-export function Spinner({ label, color = '#000' }: { label: string; color?: string }) {
+/** A turning loader icon with an accessible name, in the given colour (black by default). */
+export function IconSpinner({ label, color = '#000' }: { label: string; color?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const element = ref.current;

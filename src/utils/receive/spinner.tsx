@@ -1,7 +1,7 @@
 import { AppColors } from '../theme/colors';
 
 /** A circular progress indicator in the accent colour; its label is read out as the busy state. */
-export function Spinner({ label, size = 40 }: { label: string; size?: number }) {
+export function AccentSpinner({ label, size = 40 }: { label: string; size?: number }) {
   return (
     <svg
       role="progressbar"

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useController } from '../../../framework/hooks';
 import { sp } from '../../../framework/scale';
-import { Spinner } from '../../../utils/receive/spinner';
+import { AccentSpinner } from '../../../utils/receive/spinner';
 import { statusPage } from '../../../utils/receive/statuspage';
 import { AppColors } from '../../../utils/theme/colors';
 import { GeneratingStepController } from './controller';
@@ -17,7 +17,7 @@ export const GeneratingStep = observer(function GeneratingStep() {
     <main style={statusPage}>
       {controller.isLoading ? (
         <>
-          <Spinner label="Generating payment details" />
+          <AccentSpinner label="Generating payment details" />
           <p style={text}>{'Generating payment details.\n               Please wait..'}</p>
         </>
       ) : (

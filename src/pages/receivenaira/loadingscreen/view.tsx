@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useController } from '../../../framework/hooks';
 import { sp } from '../../../framework/scale';
-import { Spinner } from '../../../utils/receive/spinner';
+import { AccentSpinner } from '../../../utils/receive/spinner';
 import { statusPage } from '../../../utils/receive/statuspage';
 import { LoadingScreenController } from './controller';
 
@@ -14,7 +14,7 @@ export const LoadingScreen = observer(function LoadingScreen() {
     <main style={statusPage}>
       {waiting && (
         <>
-          <Spinner label="Waiting for payment confirmation" />
+          <AccentSpinner label="Waiting for payment confirmation" />
           <p style={{ margin: 0, fontSize: sp(15) }}>Waiting for payment confirmation...</p>
         </>
       )}

@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { registry } from '../../../framework/registry';
@@ -11,7 +11,7 @@ import { RecentTransactionController } from './controller';
 const backend = fakeBackend();
 const LIST = '/merchant/pos/transactions';
 
-const references = (list: Gettransaction[]) => list.map((entry) => entry.reference);
+const references = (list: readonly Gettransaction[]) => list.map((entry) => entry.reference);
 
 function controllerWith(...list: Gettransaction[]) {
   const controller = new RecentTransactionController();
@@ -112,6 +112,17 @@ describe('filteredTransactions', () => {
       expect(controller._matchesDateGroup(undefined)).toBe(true);
     });
 
+    it('groups the entries that pass as groupByDate groups them', () => {
+      const controller = controllerWith(...list, ...list.slice(0, 3));
+      for (const day of ['All', 'Yesterday']) {
+        controller.selectDateGroup(day);
+        expect([...controller.groupedTransactions]).toEqual([
+          ...groupByDate(controller.filteredTransactions),
+        ]);
+      }
+      expect([...controller.groupedTransactions.keys()]).toEqual(['Yesterday', 'Today']);
+    });
+
     it('combines the three filters and brings every entry back on "All"', () => {
       const controller = controllerWith(
         makeTransaction({ reference: 'ZV-1', status: 'failed', createdAt: '2025-03-01T09:00:00Z' }),
@@ -130,19 +141,34 @@ describe('filteredTransactions', () => {
     });
   });
 
-  it('redraws a reader whenever the list or a filter changes', () => {
+  it('redraws a reader when the list or a filter changes what passes, not for the same entries', () => {
     const controller = controllerWith(
       makeTransaction({ reference: 'ZV-1', status: 'failed' }),
       makeTransaction({ reference: 'ZV-2', status: 'completed' }),
     );
     const seen: string[][] = [];
+    const headings: string[][] = [];
     const stop = autorun(() => seen.push(references(controller.filteredTransactions)));
+    const stopGrouping = autorun(() =>
+      headings.push([...controller.groupedTransactions.values()].map(references).flat()),
+    );
     controller.selectStatus('Completed');
+    controller.updateSearch('zv');
     controller.updateSearch('zv-3');
     controller.selectDateGroup('Today');
     controller.selectDateGroup('All');
+    controller.updateSearch('');
+    runInAction(() => {
+      controller.transactions = [
+        ...controller.transactions,
+        makeTransaction({ reference: 'ZV-5' }),
+      ];
+    });
     stop();
-    expect(seen).toEqual([['ZV-1', 'ZV-2'], ['ZV-2'], [], [], []]);
+    stopGrouping();
+    const expected = [['ZV-1', 'ZV-2'], ['ZV-2'], [], ['ZV-2'], ['ZV-2', 'ZV-5']];
+    expect(seen).toEqual(expected);
+    expect(headings).toEqual(expected);
   });
 });
 

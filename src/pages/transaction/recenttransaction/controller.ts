@@ -1,12 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, compareShallow, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '../../../framework/controller';
 import { Transaction } from '../../../func/transaction';
 import type { Gettransaction } from '../../../model/gettransaction';
 import { SessionEvents } from '../../../services/session';
+import { groupByDate, localDayOf } from '../../../utils/history/groupbydate';
 import {
   currentDayWindow,
-  dayKey,
   type DayWindow,
   type IsoDate,
   parseIsoDate,
@@ -21,18 +21,31 @@ export class RecentTransactionController extends Controller {
 
   constructor() {
     super();
-    makeObservable<RecentTransactionController, 'replaceTransactions'>(this, {
-      // Replaced as a whole on every fetch; the records themselves are immutable.
-      transactions: observableRef,
-      selectedStatus: observable,
-      selectedDateGroup: observable,
-      searchQuery: observable,
-      selectStatus: action,
-      selectDateGroup: action,
-      updateSearch: action,
-      replaceTransactions: action,
-      resetSession: action,
-    });
+    makeObservable<RecentTransactionController, 'replaceTransactions' | 'entryKeys' | 'filterPass'>(
+      this,
+      {
+        // Replaced as a whole on every fetch; the records themselves are immutable.
+        transactions: observableRef,
+        // Follows the held list alone, so it stays valid between reads: a keystroke only compares.
+        entryKeys: computed({ keepAlive: true }),
+        // Not kept alive: the day filter and the headings read the clock, so a screen that comes
+        // back later gets them worked out anew. A pass that lets the same entries through keeps the
+        // previous result, so nothing downstream is grouped or drawn again.
+        filterPass: computed<FilterPass>({
+          equals: (a, b) => compareShallow(a.entries, b.entries),
+        }),
+        filteredTransactions: computed,
+        groupedTransactions: computed,
+        selectedStatus: observable,
+        selectedDateGroup: observable,
+        searchQuery: observable,
+        selectStatus: action,
+        selectDateGroup: action,
+        updateSearch: action,
+        replaceTransactions: action,
+        resetSession: action,
+      },
+    );
   }
 
   private stopListening: (() => void) | undefined;
@@ -55,23 +68,14 @@ export class RecentTransactionController extends Controller {
   }
 
   /** The entries that pass the status, day and search filters, in the list's order. */
-  get filteredTransactions(): Gettransaction[] {
-    const status = this.selectedStatus;
-    const wantedStatus = status.toLowerCase();
-    const group = this.selectedDateGroup;
-    const query = this.searchQuery.toLowerCase();
-    // "Today" is taken once per read, so a read spanning midnight judges every entry alike.
-    const window = group === 'All' ? undefined : currentDayWindow();
-    const result: Gettransaction[] = [];
-    const list = this.transactions;
-    const keys = this.keysFor(list);
-    for (let index = 0; index < list.length; index++) {
-      if (status !== 'All' && keys.statuses[index] !== wantedStatus) continue;
-      if (window && !matchesDayKey(group, keys.day(index), window)) continue;
-      if (query !== '' && !keys.references[index].includes(query)) continue;
-      result.push(list[index]);
-    }
-    return result;
+  get filteredTransactions(): readonly Gettransaction[] {
+    return this.filterPass.entries;
+  }
+
+  /** `filteredTransactions` under its day headings, as `groupByDate` gives them. */
+  get groupedTransactions(): Map<string, Gettransaction[]> {
+    const { entries, localDays } = this.filterPass;
+    return groupByDate(entries, localDays);
   }
 
   /** Fetches the list; when one comes back it replaces the held one, else the held one stays. */
@@ -81,10 +85,26 @@ export class RecentTransactionController extends Controller {
     if (list && SessionEvents.current() === session) this.replaceTransactions(list);
   }
 
-  /** The day filter for one entry; an entry without a readable date passes "All" only. */
-  _matchesDateGroup(day: IsoDate | undefined): boolean {
-    const group = this.selectedDateGroup;
-    return group === 'All' || matchesDay(group, day, currentDayWindow());
+  /**
+   * The day filter for one entry; an entry without a readable date passes "All" only. The day is
+   * the calendar date the value carries, not converted to local time (the UTC date when it had a
+   * zone), so 23:30 UTC still counts for its UTC date although it is past midnight here.
+   */
+  _matchesDateGroup(day: IsoDate | undefined, filter: DayFilter = this.dayFilter()): boolean {
+    const { group, window } = filter;
+    if (group === 'All') return true;
+    if (!day) return false;
+    if (group === 'Today') return day.carriedDay === window.today;
+    if (group === 'Yesterday') return day.carriedDay === window.yesterday;
+    return true;
+  }
+
+  /**
+   * The day filter's inputs, taken once per pass over the list: "Today" then stays the same day for
+   * every entry of a pass that spans midnight, and the selected day is read once, not per entry.
+   */
+  private dayFilter(): DayFilter {
+    return { group: this.selectedDateGroup, window: currentDayWindow() };
   }
 
   selectStatus(value: string): string {
@@ -106,58 +126,57 @@ export class RecentTransactionController extends Controller {
     this.transactions = list;
   }
 
-  private keys: ListKeys | undefined;
-
-  /** The compared values of the held list, worked out once per list: keystrokes only compare. */
-  private keysFor(list: Gettransaction[]): ListKeys {
-    if (this.keys?.list !== list) this.keys = new ListKeys(list);
-    return this.keys;
-  }
-}
-
-/**
- * The day an entry is filtered by is the calendar date its value carries, not converted to local
- * time: the UTC date when it had a zone, the written date when it had none. So 23:30 UTC still
- * counts for its UTC date although it is past midnight here.
- */
-function matchesDay(group: string, day: IsoDate | undefined, window: DayWindow): boolean {
-  return matchesDayKey(group, day ? carriedDayKey(day) : null, window);
-}
-
-function matchesDayKey(group: string, key: number | null, window: DayWindow): boolean {
-  if (group === 'All') return true;
-  if (key === null) return false;
-  if (group === 'Today') return key === window.today;
-  if (group === 'Yesterday') return key === window.yesterday;
-  return true;
-}
-
-/** What the filters compare of each entry of one list; its records never change. */
-class ListKeys {
-  readonly references: string[];
-  readonly statuses: string[];
-  /** The carried day of each entry: null when unreadable, undefined until first asked. */
-  private readonly days: (number | null | undefined)[];
-
-  constructor(readonly list: Gettransaction[]) {
-    this.references = list.map((entry) => entry.reference.toLowerCase());
-    this.statuses = list.map((entry) => entry.status.toLowerCase());
-    this.days = new Array<number | null | undefined>(list.length);
-  }
-
-  day(index: number): number | null {
-    let day = this.days[index];
-    if (day === undefined) {
-      const parsed = parseIsoDate(this.list[index].createdAt);
-      day = parsed ? carriedDayKey(parsed) : null;
-      this.days[index] = day;
+  /** One pass of the three filters over the held list, in its order. */
+  private get filterPass(): FilterPass {
+    const status = this.selectedStatus;
+    const wantedStatus = status.toLowerCase();
+    const query = this.searchQuery.toLowerCase();
+    const day = this.dayFilter();
+    const keys = this.entryKeys;
+    const list = this.transactions;
+    const entries: Gettransaction[] = [];
+    // A typed array: no growth and no garbage per entry on a pass over a long list.
+    const localDays = new Int32Array(list.length);
+    for (let index = 0; index < list.length; index++) {
+      if (status !== 'All' && keys.statuses[index] !== wantedStatus) continue;
+      if (!this._matchesDateGroup(keys.dates[index], day)) continue;
+      if (query !== '' && !keys.references[index].includes(query)) continue;
+      localDays[entries.length] = keys.localDays[index];
+      entries.push(list[index]);
     }
-    return day;
+    return { entries, localDays: localDays.subarray(0, entries.length) };
+  }
+
+  /**
+   * What the filters and the headings need of each held entry, by position, worked out once per
+   * list: a keystroke then compares, and reads no date.
+   */
+  private get entryKeys(): EntryKeys {
+    const list = this.transactions;
+    const dates = list.map((entry) => parseIsoDate(entry.createdAt));
+    return {
+      references: list.map((entry) => entry.reference.toLowerCase()),
+      statuses: list.map((entry) => entry.status.toLowerCase()),
+      dates,
+      localDays: Int32Array.from(dates, localDayOf),
+    };
   }
 }
 
-function carriedDayKey(day: IsoDate): number {
-  if (!day.hasZone || day.offsetMinutes === 0) return dayKey(day.year, day.month, day.day);
-  const utc = new Date(day.time);
-  return dayKey(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate());
+interface DayFilter {
+  readonly group: string;
+  readonly window: DayWindow;
+}
+
+interface EntryKeys {
+  readonly references: readonly string[];
+  readonly statuses: readonly string[];
+  readonly dates: readonly (IsoDate | undefined)[];
+  readonly localDays: Int32Array;
+}
+
+interface FilterPass {
+  readonly entries: readonly Gettransaction[];
+  /** The local day of each entry, by position, as `groupByDate` takes it. */
+  readonly localDays: Int32Array;
 }

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo } from 'react';
 
 import { useController } from '../../../framework/hooks';
 import { h, screenScale, sp, w } from '../../../framework/scale';
 import { DayDropdown } from '../../../utils/history/daydropdown';
-import { HistoryLines } from '../../../utils/history/historylines';
+import { historyLines } from '../../../utils/history/historylines';
 import { SearchField } from '../../../utils/history/searchfield';
 import { FilterChipTrans } from '../../../utils/history/transactionfilter';
 import { TransactionList } from '../../../utils/history/transactionlist';
@@ -95,14 +95,14 @@ export function RecentTransaction() {
   );
 }
 
-/** Redrawn when the list, a filter or the screen size changes; filters and groups once per change. */
+/** Redrawn when the filtered list or the screen size changes; lays out once per filtered list. */
 const TransactionListArea = observer(function TransactionListArea({
   controller,
 }: {
   controller: RecentTransactionController;
 }) {
-  const [grouping] = useState(() => new HistoryLines());
-  const lines = grouping.of(controller.transactions, controller.filteredTransactions);
+  const grouping = controller.groupedTransactions;
+  const lines = useMemo(() => historyLines(grouping), [grouping]);
   // No entries at all, or none that passes the filters: either way there is nothing to wait for.
   if (lines.length === 0) {
     return <p style={{ ...centred, margin: 0 }}>No transactions match your filters.</p>;

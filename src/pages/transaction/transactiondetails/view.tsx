@@ -6,7 +6,7 @@ import { AppTextStyle } from '../../../constant/text/textstyle';
 import { useController, useRouteArguments } from '../../../framework/hooks';
 import { h, r, sp, w } from '../../../framework/scale';
 import type { GetTransactionDetails } from '../../../model/gettransactiondetails';
-import { Spinner } from '../../../utils/history/spinner';
+import { IconSpinner } from '../../../utils/history/spinner';
 import { AppBarView } from '../../../utils/receive/appbar';
 import { ContinueBotton } from '../../../utils/receive/continuebotton';
 import { AppColors } from '../../../utils/theme/colors';
@@ -65,7 +65,7 @@ const DetailsBody = observer(function DetailsBody({
   if (controller.isLoading) {
     return (
       <div style={centred}>
-        <Spinner label="Loading transaction details" />
+        <IconSpinner label="Loading transaction details" />
       </div>
     );
   }
