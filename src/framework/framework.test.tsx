@@ -4,11 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAG_CLOSE_PX } from './BottomSheetView';
 import { Controller } from './controller';
 import { setDebugSink } from './debug';
-import { LOAD_FAILED_NOTICE, navigation, type RouteDef, type RouteModule } from './navigation';
+import {
+  type AnyRoutes,
+  LOAD_FAILED_NOTICE,
+  type Navigation,
+  navigation as appNavigation,
+  type RouteDef,
+  type RouteModule,
+} from './navigation';
 import { NavigatorHost } from './NavigatorHost';
 import { NOTICE_DURATION_MS, notices } from './notices';
 import { registry } from './registry';
 import { screenSize } from './scale';
+
+// These tests open routes of their own, which the app's route map does not declare.
+const navigation = appNavigation as Navigation<AnyRoutes>;
 
 class Probe extends Controller {
   static log: string[] = [];
