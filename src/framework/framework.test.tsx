@@ -114,6 +114,21 @@ describe('navigation', () => {
     expect(navigation.arguments).toEqual({ amount: '5' });
   });
 
+  it("reads a route's own arguments by its name: the map itself, else an empty one", () => {
+    const given = { amount: '5' };
+    navigation.push('/', given);
+    navigation.push('/a');
+    const [first, second] = navigation.stack;
+    expect(navigation.argumentsOf('/', first)).toBe(given);
+    expect(navigation.argumentsOf('/a', second)).toEqual({});
+    expect(navigation.argumentsOf('/a')).toEqual({});
+    // Another route's map is never read, not even the one on top.
+    expect(navigation.argumentsOf('/')).toEqual({});
+    navigation.back();
+    expect(navigation.argumentsOf('/')).toBe(given);
+    expect(navigation.argumentsOf('/a', first)).toEqual({});
+  });
+
   it('runs the binding with the new route on top, so it owns what the binding registers', () => {
     vi.useFakeTimers();
     const binding = { dependencies: () => registry.put(new Probe('bound')) };
