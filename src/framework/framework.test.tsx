@@ -4,11 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAG_CLOSE_PX } from './BottomSheetView';
 import { Controller } from './controller';
 import { setDebugSink } from './debug';
-import { LOAD_FAILED_NOTICE, navigation, type RouteDef, type RouteModule } from './navigation';
+import {
+  type AnyRoutes,
+  LOAD_FAILED_NOTICE,
+  type Navigation,
+  navigation as appNavigation,
+  type RouteDef,
+  type RouteModule,
+} from './navigation';
 import { NavigatorHost } from './NavigatorHost';
 import { NOTICE_DURATION_MS, notices } from './notices';
 import { registry } from './registry';
 import { screenSize } from './scale';
+
+// These tests open routes of their own, which the app's route map does not declare.
+const navigation = appNavigation as Navigation<AnyRoutes>;
 
 class Probe extends Controller {
   static log: string[] = [];
@@ -102,6 +112,21 @@ describe('navigation', () => {
     expect(navigation.arguments).toBeUndefined();
     navigation.back();
     expect(navigation.arguments).toEqual({ amount: '5' });
+  });
+
+  it("reads a route's own arguments by its name: the map itself, else an empty one", () => {
+    const given = { amount: '5' };
+    navigation.push('/', given);
+    navigation.push('/a');
+    const [first, second] = navigation.stack;
+    expect(navigation.argumentsOf('/', first)).toBe(given);
+    expect(navigation.argumentsOf('/a', second)).toEqual({});
+    expect(navigation.argumentsOf('/a')).toEqual({});
+    // Another route's map is never read, not even the one on top.
+    expect(navigation.argumentsOf('/')).toEqual({});
+    navigation.back();
+    expect(navigation.argumentsOf('/')).toBe(given);
+    expect(navigation.argumentsOf('/a', first)).toEqual({});
   });
 
   it('runs the binding with the new route on top, so it owns what the binding registers', () => {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState } from 'react';
 
-import type { RouteArguments, RouteEntry } from './navigation';
+import type { RouteEntry } from './navigation';
 import { type Key, type RegisterOptions, registry } from './registry';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -8,11 +8,6 @@ export const RouteContext = createContext<RouteEntry | null>(null);
 /** The route this screen is drawn for. */
 export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
-}
-
-/** The arguments this screen's route was opened with; undefined when it had none. */
-export function useRouteArguments(): RouteArguments | undefined {
-  return useContext(RouteContext)?.arguments;
 }
 
 /**

@@ -7,6 +7,39 @@ import { registry } from './registry';
 
 export type RouteArguments = Record<string, unknown>;
 
+/**
+ * Route name → the arguments the route is opened with (`undefined` among them when it may be
+ * opened without any). Empty here, as the framework knows no route: the app declares its routes by
+ * augmenting this interface, and every navigation and argument read is then checked against them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteMap {}
+
+/** Routes with any name and any map: what the framework allows on its own. */
+export type AnyRoutes = Record<string, RouteArguments | undefined>;
+
+/** The app's declared routes; without a declaration (the framework on its own), any routes. */
+type DeclaredRoutes = keyof RouteMap extends never ? AnyRoutes : RouteMap;
+
+export type RouteName<Routes = DeclaredRoutes> = keyof Routes & string;
+
+/** What route `K` is opened with. */
+export type ArgumentsOf<K extends RouteName<Routes>, Routes = DeclaredRoutes> = Extract<
+  Routes[K],
+  RouteArguments | undefined
+>;
+
+/** What a screen of route `K` reads: any entry may be missing, as the route may open without a map. */
+export type ReceivedArguments<K extends RouteName<Routes>, Routes = DeclaredRoutes> = Partial<
+  NonNullable<ArgumentsOf<K, Routes>>
+>;
+
+/** The argument list after the name: the map may be left out only where the route allows none. */
+type ArgumentList<K extends RouteName<Routes>, Routes> =
+  undefined extends ArgumentsOf<K, Routes>
+    ? [args?: ArgumentsOf<K, Routes>]
+    : [args: ArgumentsOf<K, Routes>];
+
 /** Registers the controllers of one route. */
 export interface Binding {
   dependencies(): void;
@@ -56,8 +89,11 @@ export const LOAD_FAILED_NOTICE = {
   background: '#F5C8C4',
 } as const;
 
-/** The navigation stack: push, replace, clear-and-push and back over named routes. */
-export class Navigation {
+/**
+ * The navigation stack: push, replace, clear-and-push and back over named routes. `Routes` maps
+ * each name to its arguments, so that the compiler checks every navigation.
+ */
+export class Navigation<Routes = DeclaredRoutes> {
   stack: RouteEntry[] = [];
   private readonly routes = new Map<string, RouteDef>();
   private readonly leaving = new Set<number>();
@@ -70,7 +106,7 @@ export class Navigation {
   hostAttached = false;
 
   constructor() {
-    makeObservable<Navigation, 'perform'>(this, {
+    makeObservable<Navigation<Routes>, 'perform'>(this, {
       stack: observableShallow,
       back: action,
       removeEntry: action,
@@ -90,24 +126,38 @@ export class Navigation {
     return this.stack[this.stack.length - 1];
   }
 
-  /** The route arguments of the route on top; undefined when it was opened without any. */
+  /** The route arguments of the route on top, as given; undefined when it was opened without any. */
   get arguments(): RouteArguments | undefined {
     return this.top?.arguments;
   }
 
+  /**
+   * The arguments `entry` (by default the route on top) was opened with, typed by its route name:
+   * a view passes the route it is drawn for, a controller reads the route on top as it starts. An
+   * empty map when the route was opened without any, or when `entry` is not a `name` route.
+   */
+  argumentsOf<K extends RouteName<Routes>>(
+    name: K,
+    entry: RouteEntry | null | undefined = this.top,
+  ): ReceivedArguments<K, Routes> {
+    const args = entry?.name === name ? entry.arguments : undefined;
+    // The compiler checked every map opened with this name against the same type.
+    return (args ?? {}) as ReceivedArguments<K, Routes>;
+  }
+
   /** Opens `name` on top, unless it is the route on top already. */
-  push(name: string, args?: RouteArguments): void {
-    this.open(name, args, 'push');
+  push<K extends RouteName<Routes>>(name: K, ...args: ArgumentList<K, Routes>): void {
+    this.open(name, args[0], 'push');
   }
 
   /** Puts `name` in place of the route on top, unless it is the route on top already. */
-  replace(name: string, args?: RouteArguments): void {
-    this.open(name, args, 'replace');
+  replace<K extends RouteName<Routes>>(name: K, ...args: ArgumentList<K, Routes>): void {
+    this.open(name, args[0], 'replace');
   }
 
   /** Removes every route and opens `name` as the only one. */
-  clearAndPush(name: string, args?: RouteArguments): void {
-    this.open(name, args, 'clear');
+  clearAndPush<K extends RouteName<Routes>>(name: K, ...args: ArgumentList<K, Routes>): void {
+    this.open(name, args[0], 'clear');
   }
 
   /**

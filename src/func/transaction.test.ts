@@ -495,7 +495,7 @@ describe('createTransaction', () => {
     ],
   ])('%s', async (_case, reply, expected, stack, shown) => {
     navigation.push('/');
-    navigation.push('/enteramount');
+    navigation.push('/enteramount', { chain: 'Base', currency: 'USDC' });
     backend.reply('post', CREATE, reply);
     expect(await new Transaction().createTransaction('5000', 'USDC', 'Base')).toEqual(expected);
     expect(navigation.stack.map((route) => route.name)).toEqual(stack);
@@ -504,7 +504,7 @@ describe('createTransaction', () => {
 
   it('clears the stack to "/receivenaira" before its refusal notice shows', async () => {
     navigation.push('/');
-    navigation.push('/enteramount');
+    navigation.push('/enteramount', { chain: 'Base', currency: 'USDC' });
     const stackWhenShown: string[][] = [];
     const stop = reaction(
       () => notices.current,

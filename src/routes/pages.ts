@@ -1,6 +1,171 @@
-import type { RouteDef } from '../framework/navigation';
+import type { ComponentType } from 'react';
+
+import type { Binding, RouteDef, RouteModule, RouteName } from '../framework/navigation';
 import { SplashScreenBinding } from '../pages/splashscreen/binding';
 import { SplashScreen } from '../pages/splashscreen/view';
+
+/** The names of the exports of `M` that are a `T`. */
+type ExportOf<M, T> = { [K in keyof M]: M[K] extends T ? K : never }[keyof M] & string;
+
+/**
+ * A screen loaded on first use: its view module and, if it has one, its binding module, fetched
+ * side by side. The compiler checks the two export names against the modules.
+ */
+function lazy<V, B>(
+  view: () => Promise<V>,
+  page: ExportOf<V, ComponentType>,
+  binding?: () => Promise<B>,
+  bindingClass?: ExportOf<B, new () => Binding>,
+): () => Promise<RouteModule> {
+  return async () => {
+    const [views, bindings] = await Promise.all([view(), binding?.()]);
+    const Bound = bindings && bindingClass ? (bindings[bindingClass] as new () => Binding) : null;
+    return { page: views[page] as ComponentType, binding: Bound ? new Bound() : undefined };
+  };
+}
+
+/**
+ * Every route but the splash, in the table's order; each names the route's view and binding.
+ * The type asks for exactly the routes of the route map, so none can be left out or misnamed.
+ */
+const LAZY_SCREENS: { readonly [K in Exclude<RouteName, '/'>]: () => Promise<RouteModule> } = {
+  '/login': lazy(
+    () => import('../pages/auth/login/view'),
+    'LoginScreen',
+    () => import('../pages/auth/login/binding'),
+    'LoginScreenBinding',
+  ),
+  '/verifyaccount': lazy(
+    () => import('../pages/auth/verify/view'),
+    'VerifyAccount',
+    () => import('../pages/auth/verify/binding'),
+    'VerifyAccountBinding',
+  ),
+  '/homepage': lazy(
+    () => import('../pages/homescreen/view'),
+    'HomePage',
+    () => import('../pages/homescreen/binding'),
+    'HomePageBinding',
+  ),
+  '/forgotpassword': lazy(
+    () => import('../pages/auth/forgotpassword/view'),
+    'ForgotPassword',
+    () => import('../pages/auth/forgotpassword/binding'),
+    'ForgotPasswordBinding',
+  ),
+  '/createnewpassword': lazy(
+    () => import('../pages/auth/createpassword/view'),
+    'CreatePassword',
+    () => import('../pages/auth/createpassword/binding'),
+    'CreatePasswordBinding',
+  ),
+  '/receivenaira': lazy(
+    () => import('../pages/receivenaira/recievenaira/view'),
+    'ReceiveNaira',
+    () => import('../pages/receivenaira/recievenaira/binding'),
+    'ReceiveNairaBinding',
+  ),
+  '/enteramount': lazy(
+    () => import('../pages/receivenaira/enteramount/view'),
+    'EnterAmount',
+    () => import('../pages/receivenaira/enteramount/binding'),
+    'EnterAmountBinding',
+  ),
+  '/generatestep': lazy(
+    () => import('../pages/receivenaira/generatestep/view'),
+    'GeneratingStep',
+    () => import('../pages/receivenaira/generatestep/binding'),
+    'GeneratingStepBinding',
+  ),
+  '/qrcode': lazy(
+    () => import('../pages/receivenaira/qrcode/view'),
+    'QrScreen',
+    () => import('../pages/receivenaira/qrcode/binding'),
+    'QrScreenBinding',
+  ),
+  '/loadingscreen': lazy(
+    () => import('../pages/receivenaira/loadingscreen/view'),
+    'LoadingScreen',
+    () => import('../pages/receivenaira/loadingscreen/binding'),
+    'LoadingScreenBinding',
+  ),
+  '/successpopup': lazy(
+    () => import('../pages/receivenaira/successpopup/view'),
+    'SuccessPopup',
+    () => import('../pages/receivenaira/successpopup/binding'),
+    'SuccessPopupBinding',
+  ),
+  '/failedpopup': lazy(
+    () => import('../pages/receivenaira/failedpopup/view'),
+    'FailedPopup',
+    () => import('../pages/receivenaira/failedpopup/binding'),
+    'FailedPopupBinding',
+  ),
+  '/accepted': lazy(
+    () => import('../pages/receivenaira/accepted/view'),
+    'Accepted',
+    () => import('../pages/receivenaira/accepted/binding'),
+    'AcceptedBinding',
+  ),
+  '/selectaccesswithdraw': lazy(
+    () => import('../pages/withdraw/selectaccess/view'),
+    'SelectAssetView',
+    () => import('../pages/withdraw/selectaccess/binding'),
+    'SelectAccessBinding',
+  ),
+  '/enteramountwithdraw': lazy(
+    () => import('../pages/withdraw/enteramount/view'),
+    'EnterAmountView',
+  ),
+  '/choosemethodwithdraw': lazy(
+    () => import('../pages/withdraw/choosemethod/view'),
+    'ChooseMethodView',
+    () => import('../pages/withdraw/choosemethod/binding'),
+    'ChooseMethodBinding',
+  ),
+  '/summarywithdraw': lazy(
+    () => import('../pages/withdraw/summary/view'),
+    'SummaryView',
+    () => import('../pages/withdraw/summary/binding'),
+    'SummaryBinding',
+  ),
+  '/pinentrywithdraw': lazy(
+    () => import('../pages/withdraw/pinentry/view'),
+    'PinEntryView',
+    () => import('../pages/withdraw/pinentry/binding'),
+    'PinEntryBinding',
+  ),
+  '/processingwithdraw': lazy(
+    () => import('../pages/withdraw/processing/view'),
+    'ProcessingView',
+    () => import('../pages/withdraw/processing/binding'),
+    'ProcessingBinding',
+  ),
+  '/successwithdraw': lazy(
+    () => import('../pages/withdraw/success/view'),
+    'SuccessView',
+    () => import('../pages/withdraw/success/binding'),
+    'SuccessBinding',
+  ),
+  '/recentTransaction': lazy(
+    () => import('../pages/transaction/recenttransaction/view'),
+    'RecentTransaction',
+    () => import('../pages/transaction/recenttransaction/binding'),
+    'RecentTransactionBinding',
+  ),
+  '/transactiondetails': lazy(
+    () => import('../pages/transaction/transactiondetails/view'),
+    'TransactionDetailsView',
+    () => import('../pages/transaction/transactiondetails/binding'),
+    'TransactionDetailsBinding',
+  ),
+  '/userprofile': lazy(
+    () => import('../pages/profile/view'),
+    'UserProfilePage',
+    () => import('../pages/profile/binding'),
+    'UserProfileBinding',
+  ),
+};
 
 /**
  * The named routes, in order. Every screen but the splash is loaded on first use (and fetched in
@@ -9,232 +174,6 @@ import { SplashScreen } from '../pages/splashscreen/view';
 export const AppPage = {
   routes: [
     { name: '/', module: { page: SplashScreen, binding: new SplashScreenBinding() } },
-    {
-      name: '/login',
-      load: async () => {
-        const [{ LoginScreen }, { LoginScreenBinding }] = await Promise.all([
-          import('../pages/auth/login/view'),
-          import('../pages/auth/login/binding'),
-        ]);
-        return { page: LoginScreen, binding: new LoginScreenBinding() };
-      },
-    },
-    {
-      name: '/verifyaccount',
-      load: async () => {
-        const [{ VerifyAccount }, { VerifyAccountBinding }] = await Promise.all([
-          import('../pages/auth/verify/view'),
-          import('../pages/auth/verify/binding'),
-        ]);
-        return { page: VerifyAccount, binding: new VerifyAccountBinding() };
-      },
-    },
-    {
-      name: '/homepage',
-      load: async () => {
-        const [{ HomePage }, { HomePageBinding }] = await Promise.all([
-          import('../pages/homescreen/view'),
-          import('../pages/homescreen/binding'),
-        ]);
-        return { page: HomePage, binding: new HomePageBinding() };
-      },
-    },
-    {
-      name: '/forgotpassword',
-      load: async () => {
-        const [{ ForgotPassword }, { ForgotPasswordBinding }] = await Promise.all([
-          import('../pages/auth/forgotpassword/view'),
-          import('../pages/auth/forgotpassword/binding'),
-        ]);
-        return { page: ForgotPassword, binding: new ForgotPasswordBinding() };
-      },
-    },
-    {
-      name: '/createnewpassword',
-      load: async () => {
-        const [{ CreatePassword }, { CreatePasswordBinding }] = await Promise.all([
-          import('../pages/auth/createpassword/view'),
-          import('../pages/auth/createpassword/binding'),
-        ]);
-        return { page: CreatePassword, binding: new CreatePasswordBinding() };
-      },
-    },
-    {
-      name: '/receivenaira',
-      load: async () => {
-        const [{ ReceiveNaira }, { ReceiveNairaBinding }] = await Promise.all([
-          import('../pages/receivenaira/recievenaira/view'),
-          import('../pages/receivenaira/recievenaira/binding'),
-        ]);
-        return { page: ReceiveNaira, binding: new ReceiveNairaBinding() };
-      },
-    },
-    {
-      name: '/enteramount',
-      load: async () => {
-        const [{ EnterAmount }, { EnterAmountBinding }] = await Promise.all([
-          import('../pages/receivenaira/enteramount/view'),
-          import('../pages/receivenaira/enteramount/binding'),
-        ]);
-        return { page: EnterAmount, binding: new EnterAmountBinding() };
-      },
-    },
-    {
-      name: '/generatestep',
-      load: async () => {
-        const [{ GeneratingStep }, { GeneratingStepBinding }] = await Promise.all([
-          import('../pages/receivenaira/generatestep/view'),
-          import('../pages/receivenaira/generatestep/binding'),
-        ]);
-        return { page: GeneratingStep, binding: new GeneratingStepBinding() };
-      },
-    },
-    {
-      name: '/qrcode',
-      load: async () => {
-        const [{ QrScreen }, { QrScreenBinding }] = await Promise.all([
-          import('../pages/receivenaira/qrcode/view'),
-          import('../pages/receivenaira/qrcode/binding'),
-        ]);
-        return { page: QrScreen, binding: new QrScreenBinding() };
-      },
-    },
-    {
-      name: '/loadingscreen',
-      load: async () => {
-        const [{ LoadingScreen }, { LoadingScreenBinding }] = await Promise.all([
-          import('../pages/receivenaira/loadingscreen/view'),
-          import('../pages/receivenaira/loadingscreen/binding'),
-        ]);
-        return { page: LoadingScreen, binding: new LoadingScreenBinding() };
-      },
-    },
-    {
-      name: '/successpopup',
-      load: async () => {
-        const [{ SuccessPopup }, { SuccessPopupBinding }] = await Promise.all([
-          import('../pages/receivenaira/successpopup/view'),
-          import('../pages/receivenaira/successpopup/binding'),
-        ]);
-        return { page: SuccessPopup, binding: new SuccessPopupBinding() };
-      },
-    },
-    {
-      name: '/failedpopup',
-      load: async () => {
-        const [{ FailedPopup }, { FailedPopupBinding }] = await Promise.all([
-          import('../pages/receivenaira/failedpopup/view'),
-          import('../pages/receivenaira/failedpopup/binding'),
-        ]);
-        return { page: FailedPopup, binding: new FailedPopupBinding() };
-      },
-    },
-    {
-      name: '/accepted',
-      load: async () => {
-        const [{ Accepted }, { AcceptedBinding }] = await Promise.all([
-          import('../pages/receivenaira/accepted/view'),
-          import('../pages/receivenaira/accepted/binding'),
-        ]);
-        return { page: Accepted, binding: new AcceptedBinding() };
-      },
-    },
-    {
-      name: '/selectaccesswithdraw',
-      load: async () => {
-        const [{ SelectAssetView }, { SelectAccessBinding }] = await Promise.all([
-          import('../pages/withdraw/selectaccess/view'),
-          import('../pages/withdraw/selectaccess/binding'),
-        ]);
-        return { page: SelectAssetView, binding: new SelectAccessBinding() };
-      },
-    },
-    {
-      name: '/enteramountwithdraw',
-      load: async () => {
-        const { EnterAmountView } = await import('../pages/withdraw/enteramount/view');
-        return { page: EnterAmountView };
-      },
-    },
-    {
-      name: '/choosemethodwithdraw',
-      load: async () => {
-        const [{ ChooseMethodView }, { ChooseMethodBinding }] = await Promise.all([
-          import('../pages/withdraw/choosemethod/view'),
-          import('../pages/withdraw/choosemethod/binding'),
-        ]);
-        return { page: ChooseMethodView, binding: new ChooseMethodBinding() };
-      },
-    },
-    {
-      name: '/summarywithdraw',
-      load: async () => {
-        const [{ SummaryView }, { SummaryBinding }] = await Promise.all([
-          import('../pages/withdraw/summary/view'),
-          import('../pages/withdraw/summary/binding'),
-        ]);
-        return { page: SummaryView, binding: new SummaryBinding() };
-      },
-    },
-    {
-      name: '/pinentrywithdraw',
-      load: async () => {
-        const [{ PinEntryView }, { PinEntryBinding }] = await Promise.all([
-          import('../pages/withdraw/pinentry/view'),
-          import('../pages/withdraw/pinentry/binding'),
-        ]);
-        return { page: PinEntryView, binding: new PinEntryBinding() };
-      },
-    },
-    {
-      name: '/processingwithdraw',
-      load: async () => {
-        const [{ ProcessingView }, { ProcessingBinding }] = await Promise.all([
-          import('../pages/withdraw/processing/view'),
-          import('../pages/withdraw/processing/binding'),
-        ]);
-        return { page: ProcessingView, binding: new ProcessingBinding() };
-      },
-    },
-    {
-      name: '/successwithdraw',
-      load: async () => {
-        const [{ SuccessView }, { SuccessBinding }] = await Promise.all([
-          import('../pages/withdraw/success/view'),
-          import('../pages/withdraw/success/binding'),
-        ]);
-        return { page: SuccessView, binding: new SuccessBinding() };
-      },
-    },
-    {
-      name: '/recentTransaction',
-      load: async () => {
-        const [{ RecentTransaction }, { RecentTransactionBinding }] = await Promise.all([
-          import('../pages/transaction/recenttransaction/view'),
-          import('../pages/transaction/recenttransaction/binding'),
-        ]);
-        return { page: RecentTransaction, binding: new RecentTransactionBinding() };
-      },
-    },
-    {
-      name: '/transactiondetails',
-      load: async () => {
-        const [{ TransactionDetailsView }, { TransactionDetailsBinding }] = await Promise.all([
-          import('../pages/transaction/transactiondetails/view'),
-          import('../pages/transaction/transactiondetails/binding'),
-        ]);
-        return { page: TransactionDetailsView, binding: new TransactionDetailsBinding() };
-      },
-    },
-    {
-      name: '/userprofile',
-      load: async () => {
-        const [{ UserProfilePage }, { UserProfileBinding }] = await Promise.all([
-          import('../pages/profile/view'),
-          import('../pages/profile/binding'),
-        ]);
-        return { page: UserProfilePage, binding: new UserProfileBinding() };
-      },
-    },
+    ...Object.entries(LAZY_SCREENS).map(([name, load]) => ({ name, load })),
   ] satisfies RouteDef[] as RouteDef[],
 };

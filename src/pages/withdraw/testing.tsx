@@ -5,6 +5,7 @@ import { NavigatorHost } from '../../framework/NavigatorHost';
 import { NoticeHost } from '../../framework/NoticeHost';
 import { notices } from '../../framework/notices';
 import { registry } from '../../framework/registry';
+import { untypedNavigation } from '../../test/navigation';
 import { ChooseMethodBinding } from './choosemethod/binding';
 import { ChooseMethodView } from './choosemethod/view';
 import { EnterAmountView } from './enteramount/view';
@@ -53,7 +54,7 @@ export function resetApp(): void {
 export function openAt(route: string, args?: RouteArguments) {
   resetApp();
   navigation.push('/');
-  navigation.push(route, args);
+  untypedNavigation.push(route, args);
   return render(
     <>
       <NavigatorHost />

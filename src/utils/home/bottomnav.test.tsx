@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { navigation } from '../../framework/navigation';
+import { untypedNavigation } from '../../test/navigation';
 import { AppColors } from '../theme/colors';
 import { BottomNav } from './bottomnav';
 
@@ -11,8 +12,8 @@ const screens = ['/homepage', '/recentTransaction', '/userprofile'];
 function openOn(route: string): void {
   navigation.reset();
   navigation.setRoutes(['/other', ...screens].map((name) => ({ name, module: { page } })));
-  navigation.push('/other');
-  navigation.push(route);
+  untypedNavigation.push('/other');
+  untypedNavigation.push(route);
 }
 
 const labels = ['Home', 'History', 'User'];

@@ -1,13 +1,6 @@
-import { navigation, type RouteArguments } from '../../framework/navigation';
-
 /** A string-keyed map as handed on between the withdrawal screens. */
 export function isStringMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The route arguments of the screen on top, or an empty map when it was opened without any. */
-export function currentArguments(): RouteArguments {
-  return navigation.arguments ?? {};
 }
 
 /** A number entry of `values`; 0 when it is missing, null or not a number. */

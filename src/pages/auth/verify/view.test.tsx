@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { navigation, type RouteArguments } from '../../../framework/navigation';
 import { NavigatorHost } from '../../../framework/NavigatorHost';
 import { registry } from '../../../framework/registry';
+import { untypedNavigation } from '../../../test/navigation';
 import { VerifyAccountBinding } from './binding';
 import { VerifyAccountController } from './controller';
 import { VerifyAccount } from './view';
@@ -23,7 +24,7 @@ function openVerify(args?: RouteArguments): void {
     { name: '/homepage', module: { page: other } },
   ]);
   navigation.push('/forgotpassword');
-  navigation.push('/verifyaccount', args);
+  untypedNavigation.push('/verifyaccount', args);
   render(<NavigatorHost />);
 }
 

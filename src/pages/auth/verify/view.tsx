@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 
-import { useRouteArguments } from '../../../framework/hooks';
-import { navigation, type RouteArguments } from '../../../framework/navigation';
+import { useRoute } from '../../../framework/hooks';
+import { navigation, type ReceivedArguments } from '../../../framework/navigation';
 import { AuthHeader } from '../../../utils/auth/authheader';
 import { AuthRouteButton } from '../../../utils/auth/authroutebutton';
 import { authScreen, AuthSlot } from '../../../utils/auth/authslot';
@@ -11,7 +11,7 @@ import { ResendCodeLine } from '../../../utils/auth/resendcode';
 
 /** The code screen with its resend countdown; where "Verify Account" leads depends on "mode". */
 export function VerifyAccount() {
-  const args = useRouteArguments();
+  const args = navigation.argumentsOf('/verifyaccount', useRoute());
   const [mode] = useState(() => _modeOf(args));
   const codeId = useId();
   return (
@@ -38,8 +38,8 @@ export function VerifyAccount() {
   );
 }
 
-function _modeOf(args: RouteArguments | undefined): string {
-  const mode = args?.mode;
+function _modeOf(args: ReceivedArguments<'/verifyaccount'>): string {
+  const mode = args.mode;
   return typeof mode === 'string' ? mode : 'register';
 }
 

@@ -2,7 +2,7 @@ import { CircleCheck } from 'lucide-react';
 import { useRef } from 'react';
 
 import { debugPrint, describe } from '../../../framework/debug';
-import { useController, useRouteArguments } from '../../../framework/hooks';
+import { useController, useRoute } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
 import { h, r, sp, w } from '../../../framework/scale';
 import { AppBarView } from '../../../utils/receive/appbar';
@@ -14,7 +14,10 @@ import { AppColors } from '../../../utils/theme/colors';
 import { HomePageController } from '../../homescreen/controller';
 
 /** Reloads the balance total, then opens `route`: the total on the home screen includes this payment. */
-async function reloadTotalThenOpen(home: HomePageController, route: string): Promise<void> {
+async function reloadTotalThenOpen(
+  home: HomePageController,
+  route: '/receivenaira' | '/homepage',
+): Promise<void> {
   try {
     await home.getTotal();
   } catch (error) {
@@ -26,7 +29,7 @@ async function reloadTotalThenOpen(home: HomePageController, route: string): Pro
 /** Confirms the accepted payment and leads to a new payment or home. */
 export function Accepted() {
   const home = useController(HomePageController, () => new HomePageController());
-  const args = useRouteArguments() ?? {};
+  const args = navigation.argumentsOf('/accepted', useRoute());
   const icon = useRef<HTMLDivElement>(null);
   useEntrance(icon, 'zoomIn', 500);
 

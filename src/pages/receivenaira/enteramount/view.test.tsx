@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { RouteArguments } from '../../../framework/navigation';
 import { navigation } from '../../../framework/navigation';
+import { untypedNavigation } from '../../../test/navigation';
 import { renderRoutes, resetApp, routeNames, stubRoute } from '../testing/harness';
 import { EnterAmountBinding } from './binding';
 import { EnterAmount } from './view';
@@ -19,7 +20,7 @@ function open(args?: RouteArguments) {
     ],
     '/receivenaira',
   );
-  act(() => navigation.push('/enteramount', args));
+  act(() => untypedNavigation.push('/enteramount', args));
   return userEvent.setup();
 }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { AppTextStyle } from '../../../constant/text/textstyle';
-import { useController, useRouteArguments } from '../../../framework/hooks';
+import { useController, useRoute } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
 import { h, r, sp, w } from '../../../framework/scale';
 import { AppBarView } from '../../../utils/receive/appbar';
@@ -13,7 +13,7 @@ import { EnterAmountController } from './controller';
 /** Second step of receiving a payment: the naira amount expected. */
 export const EnterAmount = observer(function EnterAmount() {
   const controller = useController(EnterAmountController, () => new EnterAmountController());
-  const args = useRouteArguments() ?? {};
+  const args = navigation.argumentsOf('/enteramount', useRoute());
   const currency = args.currency === undefined ? '' : textForm(args.currency);
   const proceed = () => navigation.push('/generatestep', { ...args, amount: controller.amount });
 

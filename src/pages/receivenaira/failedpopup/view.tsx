@@ -1,4 +1,4 @@
-import { useRouteArguments } from '../../../framework/hooks';
+import { useRoute } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
 import { h, sp, w } from '../../../framework/scale';
 import { AppBarView } from '../../../utils/receive/appbar';
@@ -13,7 +13,7 @@ export const FAILED_CRYPTO_AMOUNT = 2.01;
 
 /** Tells the merchant that the payment failed, and offers to show the QR screen again. */
 export function FailedPopup() {
-  const args = useRouteArguments() ?? {};
+  const args = navigation.argumentsOf('/failedpopup', useRoute());
   return (
     <>
       <AppBarView title="Receive Naira" />

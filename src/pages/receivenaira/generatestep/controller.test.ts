@@ -5,6 +5,7 @@ import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { Transaction } from '../../../func/transaction';
 import { CreateTransaction } from '../../../model/createTransaction';
+import { untypedNavigation } from '../../../test/navigation';
 import { resetApp, routeNames, stubRoute } from '../testing/harness';
 import { GeneratingStepBinding } from './binding';
 import { GeneratingStepController } from './controller';
@@ -20,11 +21,11 @@ beforeEach(async () => {
       module: { page: () => null, binding: new GeneratingStepBinding() },
     }),
   );
-  navigation.push('/enteramount');
+  navigation.push('/enteramount', { chain: 'Base', currency: 'USDC' });
 });
 
 async function enter(args: RouteArguments) {
-  navigation.push('/generatestep', args);
+  untypedNavigation.push('/generatestep', args);
   const controller = registry.find(GeneratingStepController);
   await vi.waitFor(() => expect(controller.isLoading).toBe(false));
   return controller;

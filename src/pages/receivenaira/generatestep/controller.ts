@@ -16,7 +16,7 @@ function requireString(args: RouteArguments, key: string): string {
 /** Opens the payment request for the amount, coin and chain chosen, then shows its QR screen. */
 export class GeneratingStepController extends Controller {
   isLoading = false;
-  readonly arguments: RouteArguments = navigation.arguments ?? {};
+  readonly arguments = navigation.argumentsOf('/generatestep');
   /** The route this step was opened as; the QR screen takes its place only while it is on top. */
   private readonly routeKey = navigation.top?.key;
 

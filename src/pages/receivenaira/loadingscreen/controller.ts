@@ -1,5 +1,5 @@
 import { Controller } from '../../../framework/controller';
-import { navigation, type RouteArguments } from '../../../framework/navigation';
+import { navigation } from '../../../framework/navigation';
 import { registry } from '../../../framework/registry';
 import { stringArgument } from '../../../utils/receive/routeargs';
 import { TransactionSocketController } from '../qrcode/websocket/controller';
@@ -10,7 +10,7 @@ export class LoadingScreenController extends Controller {
     TransactionSocketController,
     () => new TransactionSocketController(),
   );
-  readonly arguments: RouteArguments = navigation.arguments ?? {};
+  readonly arguments = navigation.argumentsOf('/loadingscreen');
 
   override async onStart(): Promise<void> {
     await this.socketController.listenToPayment(stringArgument(this.arguments, 'reference'));

@@ -6,6 +6,7 @@ import { navigation, type RouteArguments } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { UserStore } from '../../../func/user';
+import { untypedNavigation } from '../../../test/navigation';
 import { renderRoutes, resetApp, stubRoute } from '../testing/harness';
 import { QrScreenBinding } from './binding';
 import { QrScreen } from './view';
@@ -39,7 +40,7 @@ function open(args?: RouteArguments) {
     ],
     '/enteramount',
   );
-  act(() => navigation.push('/qrcode', args));
+  act(() => untypedNavigation.push('/qrcode', args));
   return userEvent.setup();
 }
 

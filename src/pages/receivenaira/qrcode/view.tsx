@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { afterNextFrame } from '../../../framework/frame';
-import { useController, useRouteArguments } from '../../../framework/hooks';
+import { useController, useRoute } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
 import { h, sp, w } from '../../../framework/scale';
 import { AppBarView } from '../../../utils/receive/appbar';
@@ -29,7 +29,7 @@ export function QrScreen() {
     () => new TransactionSocketController(),
     { permanent: true },
   );
-  const args = useRouteArguments() ?? {};
+  const args = navigation.argumentsOf('/qrcode', useRoute());
   const amount = argumentOr(args, 'amount', PLACEHOLDER_AMOUNT);
   const address = textForm(argumentOr(args, 'walletaddress', PLACEHOLDER_ADDRESS));
   const reference = stringArgument(args, 'reference');

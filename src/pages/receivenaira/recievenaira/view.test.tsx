@@ -110,7 +110,7 @@ describe('chain and currency selection', () => {
     const user = open();
     await user.click(await screen.findByRole('button', { name: /Select chain/ }));
     await choose(user, 'Base');
-    act(() => navigation.push('/enteramount'));
+    act(() => navigation.push('/enteramount', { chain: 'Base', currency: 'USDC' }));
     act(() => navigation.clearAndPush('/receivenaira'));
     expect(await screen.findByRole('button', { name: /Select chain/ })).toBeInTheDocument();
     await user.click(row(/Select chain/));

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useController, useRouteArguments } from '../../../framework/hooks';
+import { useController, useRoute } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
 import { h, r, sp, w } from '../../../framework/scale';
 import { ContinueBotton } from '../../../utils/receive/continuebotton';
@@ -15,7 +15,7 @@ export const DEFAULT_RESULT_AMOUNT = 2000;
 /** Tells the merchant that a payment arrived, with its amount. */
 export function SuccessPopup() {
   useController(SuccessPopupController, () => new SuccessPopupController());
-  const args = useRouteArguments() ?? {};
+  const args = navigation.argumentsOf('/successpopup', useRoute());
   const amount = argumentOr(args, 'amount', DEFAULT_RESULT_AMOUNT);
   const card = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);

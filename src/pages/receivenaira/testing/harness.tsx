@@ -7,6 +7,7 @@ import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { MemoryPersistence } from '../../../services/persistence';
 import { StorageService } from '../../../services/services';
+import { untypedNavigation } from '../../../test/navigation';
 
 /** A route whose screen only names itself, for the screens a test leaves to. */
 export function stubRoute(name: string): RouteDef {
@@ -28,7 +29,7 @@ export async function resetApp(token = 't'): Promise<void> {
 /** Draws the app's navigator and notices over `routes`, with `first` opened. */
 export function renderRoutes(routes: RouteDef[], first: string, args?: RouteArguments) {
   navigation.setRoutes(routes);
-  navigation.push(first, args);
+  untypedNavigation.push(first, args);
   return render(
     <>
       <NavigatorHost />

@@ -3,7 +3,8 @@ import type { CSSProperties } from 'react';
 import { useEffect, useRef } from 'react';
 
 import { AppTextStyle } from '../../../constant/text/textstyle';
-import { useController, useRouteArguments } from '../../../framework/hooks';
+import { useController, useRoute } from '../../../framework/hooks';
+import { navigation } from '../../../framework/navigation';
 import { h, r, sp, w } from '../../../framework/scale';
 import type { GetTransactionDetails } from '../../../model/gettransactiondetails';
 import { IconSpinner } from '../../../utils/history/spinner';
@@ -38,7 +39,7 @@ export function TransactionDetailsView() {
     TransactionDetailsController,
     () => new TransactionDetailsController(),
   );
-  const reference = useRouteArguments()?.reference;
+  const reference = navigation.argumentsOf('/transactiondetails', useRoute()).reference;
 
   // Fetch when the screen opens with a reference, and again only if the reference changes (the
   // development build runs each effect twice; that is not a change).

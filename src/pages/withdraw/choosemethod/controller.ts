@@ -3,7 +3,6 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { Controller } from '../../../framework/controller';
 import { navigation } from '../../../framework/navigation';
 import { showNotice } from '../../../framework/notices';
-import { currentArguments } from '../../../utils/withdraw/routevalues';
 
 /** An account the withdrawal is paid out to; the number is as shown, possibly masked. */
 export interface PayoutAccount {
@@ -36,9 +35,9 @@ export class ChooseMethodController extends Controller {
   }
 
   override onStart(): void {
-    const args = currentArguments();
+    const args = navigation.argumentsOf('/choosemethodwithdraw');
     const values: Record<string, unknown> = {};
-    for (const key of ['asset', 'amount']) {
+    for (const key of ['asset', 'amount'] as const) {
       if (args[key] !== undefined && args[key] !== null) values[key] = args[key];
     }
     this.values = values;

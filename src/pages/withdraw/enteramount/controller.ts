@@ -5,7 +5,7 @@ import { navigation } from '../../../framework/navigation';
 import { showNotice } from '../../../framework/notices';
 import { isValidWithdrawAmount, parseWithdrawAmount } from '../../../utils/withdraw/amountrule';
 import { EditableText } from '../../../utils/withdraw/editabletext';
-import { currentArguments, isStringMap } from '../../../utils/withdraw/routevalues';
+import { isStringMap } from '../../../utils/withdraw/routevalues';
 
 /** The second withdrawal step: how much to withdraw from the chosen asset. */
 export class EnterAmountWithdrawController extends Controller {
@@ -24,7 +24,7 @@ export class EnterAmountWithdrawController extends Controller {
   }
 
   override onStart(): void {
-    const asset = currentArguments().asset;
+    const asset = navigation.argumentsOf('/enteramountwithdraw').asset;
     if (isStringMap(asset)) this.asset = { ...asset };
     this.amountInput.addListener(() => this._validate());
   }

@@ -1,10 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../../framework/controller';
-import type { RouteArguments } from '../../../framework/navigation';
-import { navigation } from '../../../framework/navigation';
+import { navigation, type ReceivedArguments } from '../../../framework/navigation';
 import { showNotice } from '../../../framework/notices';
-import { currentArguments } from '../../../utils/withdraw/routevalues';
 
 export const PIN_LENGTH = 4;
 
@@ -22,7 +20,7 @@ export class PinEntryController extends Controller {
   /** One entry per position: a digit, or "" while the position is empty. */
   digits: string[] = Array.from({ length: PIN_LENGTH }, () => '');
   /** This screen's route arguments, handed on unchanged. */
-  private handedOn: RouteArguments = {};
+  private handedOn: ReceivedArguments<'/pinentrywithdraw'> = {};
 
   constructor() {
     super();
@@ -30,7 +28,7 @@ export class PinEntryController extends Controller {
   }
 
   override onStart(): void {
-    this.handedOn = currentArguments();
+    this.handedOn = navigation.argumentsOf('/pinentrywithdraw');
   }
 
   setDigit(index: number, value: string): void {

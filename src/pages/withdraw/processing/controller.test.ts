@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation } from '../../../framework/navigation';
 import { registry } from '../../../framework/registry';
+import { untypedNavigation } from '../../../test/navigation';
 import { resetApp, routeNames } from '../testing';
 import { ProcessingController } from './controller';
 
@@ -69,7 +70,7 @@ describe('processing step', () => {
 
   it('hands on an empty map when opened without arguments', () => {
     navigation.push('/');
-    navigation.push('/processingwithdraw');
+    untypedNavigation.push('/processingwithdraw');
     vi.advanceTimersByTime(3200);
     expect(navigation.top?.name).toBe('/successwithdraw');
     expect(navigation.arguments).toEqual({});

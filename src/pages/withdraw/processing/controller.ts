@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../../framework/controller';
-import { navigation, type RouteArguments } from '../../../framework/navigation';
-import { currentArguments } from '../../../utils/withdraw/routevalues';
+import { navigation, type ReceivedArguments } from '../../../framework/navigation';
 
 export const TICK_MS = 400;
 export const STEP = 0.15;
@@ -16,7 +15,7 @@ export class ProcessingController extends Controller {
   timer: ReturnType<typeof setInterval> | undefined;
   private settle: ReturnType<typeof setTimeout> | undefined;
   private routeKey: number | undefined;
-  private handedOn: RouteArguments = {};
+  private handedOn: ReceivedArguments<'/processingwithdraw'> = {};
 
   constructor() {
     super();
@@ -28,7 +27,7 @@ export class ProcessingController extends Controller {
 
   override onStart(): void {
     this.routeKey = navigation.top?.key;
-    this.handedOn = currentArguments();
+    this.handedOn = navigation.argumentsOf('/processingwithdraw');
     this.timer = setInterval(() => this._tick(), TICK_MS);
   }
 

@@ -3,7 +3,7 @@ import { makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../framework/controller';
 import { navigation } from '../../../framework/navigation';
 import { showNotice } from '../../../framework/notices';
-import { currentArguments, numberEntry } from '../../../utils/withdraw/routevalues';
+import { numberEntry } from '../../../utils/withdraw/routevalues';
 
 /** The last withdrawal step: the result, and the way home. */
 export class SuccessController extends Controller {
@@ -15,7 +15,7 @@ export class SuccessController extends Controller {
   }
 
   override onStart(): void {
-    this.values = { ...currentArguments() };
+    this.values = { ...navigation.argumentsOf('/successwithdraw') };
   }
 
   /** The amount withdrawn; 0 when none was handed on. */

@@ -29,7 +29,11 @@ describe('withdrawal result', () => {
     openAt('/selectaccesswithdraw');
     const values = { asset: {}, amount: 150, method: { bank: 'GTBank', account: '227******45' } };
     act(() => {
-      for (const route of ['/choosemethodwithdraw', '/summarywithdraw', '/pinentrywithdraw']) {
+      for (const route of [
+        '/choosemethodwithdraw',
+        '/summarywithdraw',
+        '/pinentrywithdraw',
+      ] as const) {
         navigation.push(route, values);
       }
       navigation.push('/successwithdraw', values);

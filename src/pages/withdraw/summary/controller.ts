@@ -2,7 +2,7 @@ import { makeObservable, observableRef } from 'mobx';
 
 import { Controller } from '../../../framework/controller';
 import { navigation } from '../../../framework/navigation';
-import { currentArguments, nestedText, numberEntry } from '../../../utils/withdraw/routevalues';
+import { nestedText, numberEntry } from '../../../utils/withdraw/routevalues';
 
 /** Withdrawals carry no charge; kept as a rate so the total is worked out the way it is shown. */
 export const CHARGE_RATE = 0.0;
@@ -18,7 +18,7 @@ export class SummaryController extends Controller {
   }
 
   override onStart(): void {
-    this.values = { ...currentArguments() };
+    this.values = { ...navigation.argumentsOf('/summarywithdraw') };
   }
 
   get amount(): number {

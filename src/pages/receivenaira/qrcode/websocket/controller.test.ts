@@ -16,6 +16,7 @@ import { Merchant } from '../../../../model/user';
 import { MemoryPersistence } from '../../../../services/persistence';
 import { StorageService } from '../../../../services/services';
 import { SessionEvents } from '../../../../services/session';
+import { untypedNavigation } from '../../../../test/navigation';
 import { UserProfileController } from '../../../profile/controller';
 import {
   PAYMENT_COMPLETED,
@@ -82,7 +83,7 @@ function channel(): TransactionSocketController {
 /** The QR screen of `reference` listens, and its connection is up. */
 async function listening(controller: TransactionSocketController, reference: string) {
   if (navigation.arguments?.reference !== reference)
-    navigation.clearAndPush('/qrcode', { reference });
+    untypedNavigation.clearAndPush('/qrcode', { reference });
   await controller.listenToPayment(reference);
   await vi.waitFor(() => expect(controller.socket?.connected).toBe(true));
 }
@@ -207,7 +208,7 @@ describe('connections', () => {
     const controller = channel();
     const clearAndPush = vi.spyOn(navigation, 'clearAndPush');
     for (const reference of ['ref-1', 'ref-2', 'ref-3']) {
-      navigation.clearAndPush('/qrcode', { reference });
+      untypedNavigation.clearAndPush('/qrcode', { reference });
       await listening(controller, reference); // the QR screen
       await listening(controller, reference); // the waiting screen
       expect(controller.isWaiting).toBe(true);

@@ -9,6 +9,7 @@ import { fakeBackend } from '../../../../func/testing';
 import { UserStore } from '../../../../func/user';
 import { Merchant } from '../../../../model/user';
 import { SessionEvents } from '../../../../services/session';
+import { untypedNavigation } from '../../../../test/navigation';
 import { UserProfileController } from '../../../profile/controller';
 import {
   PAYMENT_COMPLETED,
@@ -99,7 +100,7 @@ beforeEach(async () => {
     permanent: true,
   });
   navigation.push('/homepage');
-  navigation.push('/enteramount');
+  navigation.push('/enteramount', { chain: 'Base', currency: 'USDC' });
   await showQr(A);
   clearAndPush = vi.spyOn(navigation, 'clearAndPush');
 });
@@ -107,7 +108,7 @@ beforeEach(async () => {
 /** The generating step's QR screen for `reference`, listening once drawn. */
 async function showQr(reference: string) {
   if (top() === '/qrcode') navigation.back();
-  navigation.push('/qrcode', { reference });
+  untypedNavigation.push('/qrcode', { reference });
   await channel.listenToPayment(reference);
 }
 
@@ -118,7 +119,7 @@ describe('a payment left', () => {
     ['for the next payment', () => showQr(B)],
     [
       "for the next payment's QR screen, before it listens",
-      () => navigation.clearAndPush('/qrcode', { reference: B }),
+      () => untypedNavigation.clearAndPush('/qrcode', { reference: B }),
     ],
     [
       'for a screen that only shows it (its details)',
@@ -148,7 +149,7 @@ describe('a payment left', () => {
   });
 
   it('is still awaited back on its QR screen from the waiting screen', async () => {
-    navigation.push('/loadingscreen', { reference: A });
+    untypedNavigation.push('/loadingscreen', { reference: A });
     await channel.listenToPayment(A);
     navigation.back();
     socket.fire(PAYMENT_COMPLETED, completed(A));
@@ -220,7 +221,7 @@ describe('one outcome per payment', () => {
 
   it('a waiting screen opened after the outcome awaits nothing', async () => {
     socket.fire(PAYMENT_COMPLETED, completed(A));
-    navigation.push('/loadingscreen', { reference: A });
+    untypedNavigation.push('/loadingscreen', { reference: A });
     await channel.listenToPayment(A);
     expect(channel.isWaiting).toBe(false);
     socket.fire(PAYMENT_COMPLETED, completed(A));

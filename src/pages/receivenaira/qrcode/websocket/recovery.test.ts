@@ -7,6 +7,7 @@ import { registry } from '../../../../framework/registry';
 import { fakeBackend, type Reply } from '../../../../func/testing';
 import { UserStore } from '../../../../func/user';
 import { Merchant } from '../../../../model/user';
+import { untypedNavigation } from '../../../../test/navigation';
 import { UserProfileController } from '../../../profile/controller';
 import { PAYMENT_RECEIVED_MESSAGE, TransactionSocketController } from './controller';
 import { FakeSocket } from './fakesocket';
@@ -39,7 +40,7 @@ beforeEach(async () => {
   navigation.setRoutes(
     ['/loadingscreen', '/successpopup', '/failedpopup'].map((name) => ({ name, module: { page } })),
   );
-  navigation.push('/loadingscreen', { reference: REFERENCE });
+  untypedNavigation.push('/loadingscreen', { reference: REFERENCE });
   registry.lazyPut(UserStore, () => new UserStore());
   const profile = registry.put(new UserProfileController());
   runInAction(() => (profile.merchant = new Merchant('m-1', 'Ada', 'a@b.c', 'Ada Foods', '')));
