@@ -9,7 +9,7 @@ import { registry } from '../../../../framework/registry';
 import { apiBaseUrl } from '../../../../func/backend';
 import { Transaction } from '../../../../func/transaction';
 import { StorageService } from '../../../../services/services';
-import { SessionEvents } from '../../../../services/session';
+import { SessionEvents, SessionKeys } from '../../../../services/session';
 import { UserProfileController } from '../../../profile/controller';
 
 export type SocketFactory = (options: Partial<ManagerOptions & SocketOptions>) => Socket;
@@ -108,14 +108,14 @@ export class TransactionSocketController extends Controller {
   async listenToPayment(reference: string | undefined): Promise<void> {
     const storage = registry.find(StorageService);
     if (
-      storage.getString('token') !== '' &&
+      storage.getString(SessionKeys.token) !== '' &&
       reference !== undefined &&
       !this.profileController.merchant
     ) {
       // The profile may have failed to load at start (offline, say): try once more now.
       await this.loadProfile();
     }
-    const token = storage.getString('token');
+    const token = storage.getString(SessionKeys.token);
     const userId = this.profileController.merchant?.id;
 
     debugPrint('\n🧠 Debug Info:');
