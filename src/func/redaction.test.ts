@@ -2,10 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { describe as describeValue } from '../framework/debug';
+import { fakeBackend } from '../testing/backend';
+import { noticeTexts } from '../testing/test-utils';
 import { CallFailure, failureText, Reporter } from './backend';
 import { Login } from './login';
 import { appText, HIDDEN, ReportText } from './redaction';
-import { fakeBackend, noticeTexts } from './testing';
 
 const backend = fakeBackend();
 

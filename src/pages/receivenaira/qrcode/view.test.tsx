@@ -6,7 +6,7 @@ import { navigation, type RouteArguments } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { UserStore } from '../../../func/user';
-import { renderRoutes, resetApp, stubRoute } from '../testing/harness';
+import { renderApp, resetApp, stubRoute } from '../../../testing/test-utils';
 import { QrScreenBinding } from './binding';
 import { QrScreen } from './view';
 import { TransactionSocketController } from './websocket/controller';
@@ -31,14 +31,13 @@ beforeEach(async () => {
 });
 
 function open(args?: RouteArguments) {
-  renderRoutes(
-    [
+  renderApp('/enteramount', {
+    routes: [
       stubRoute('/enteramount'),
       { name: '/qrcode', module: { page: QrScreen, binding: new QrScreenBinding() } },
       stubRoute('/loadingscreen'),
     ],
-    '/enteramount',
-  );
+  });
   act(() => navigation.push('/qrcode', args));
   return userEvent.setup();
 }

@@ -63,7 +63,11 @@ export class TransactionSocketController extends Controller {
     if (document.visibilityState === 'visible') void this.checkWithBackEnd();
   };
 
-  constructor(private readonly connect: SocketFactory = connectToBackEnd) {
+  /** `connect` and `client`: the socket and the back-end client, replaced in tests. */
+  constructor(
+    private readonly connect: SocketFactory = connectToBackEnd,
+    private readonly client: Pick<Transaction, 'getTransactionDetails'> = new Transaction(),
+  ) {
     super();
     makeObservable<TransactionSocketController, 'setWaiting' | 'reference' | 'setReference'>(this, {
       isWaiting: observable,
@@ -220,7 +224,7 @@ export class TransactionSocketController extends Controller {
   private async askBackEnd(): Promise<void> {
     const reference = this.reference;
     if (reference === undefined) return;
-    const details = await new Transaction().getTransactionDetails(reference, { quiet: true });
+    const details = await this.client.getTransactionDetails(reference, { quiet: true });
     // By now the event may have won the race, the flow may have been left, or another payment
     // may be awaited: each drops or replaces the reference.
     if (!details || this.reference !== reference) return;

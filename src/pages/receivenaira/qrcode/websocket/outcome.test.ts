@@ -5,10 +5,10 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { navigation } from '../../../../framework/navigation';
 import { registry } from '../../../../framework/registry';
 import { apiBaseUrl } from '../../../../func/backend';
-import { fakeBackend } from '../../../../func/testing';
 import { UserStore } from '../../../../func/user';
 import { Merchant } from '../../../../model/user';
 import { SessionEvents } from '../../../../services/session';
+import { fakeBackend } from '../../../../testing/backend';
 import { UserProfileController } from '../../../profile/controller';
 import {
   PAYMENT_COMPLETED,
