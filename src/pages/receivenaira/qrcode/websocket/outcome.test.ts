@@ -6,9 +6,9 @@ import { navigation } from '../../../../framework/navigation';
 import { registry } from '../../../../framework/registry';
 import { apiBaseUrl } from '../../../../func/backend';
 import { UserStore } from '../../../../func/user';
-import { Merchant } from '../../../../model/user';
 import { SessionEvents } from '../../../../services/session';
 import { fakeBackend } from '../../../../testing/backend';
+import { makeMerchant } from '../../../../testing/data';
 import { UserProfileController } from '../../../profile/controller';
 import {
   PAYMENT_COMPLETED,
@@ -93,7 +93,7 @@ beforeEach(async () => {
   );
   registry.lazyPut(UserStore, () => new UserStore());
   const profile = registry.put(new UserProfileController());
-  runInAction(() => (profile.merchant = new Merchant('m-1', 'Ada', 'a@b.c', 'Ada Foods', '')));
+  runInAction(() => (profile.merchant = makeMerchant()));
   socket = new FakeSocket();
   channel = registry.put(new TransactionSocketController(() => socket.asSocket()), {
     permanent: true,
