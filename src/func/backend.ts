@@ -32,7 +32,7 @@ export function bearer(token: string): string {
  */
 export class CallFailure extends Error {
   constructor(readonly text: ReportText) {
-    super(text.toString());
+    super(text.written());
     this.name = 'CallFailure';
   }
 }

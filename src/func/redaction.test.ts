@@ -122,7 +122,7 @@ describe('ReportText', () => {
 
   it('reads as written, secrets included, where it is no report (an error message)', () => {
     expect(serverError.message).toBe('Server error: 500');
-    expect(String(appText`Status : ${'tok'}`)).toBe('Status : tok');
+    expect(appText`Status : ${'tok'}`.written()).toBe('Status : tok');
   });
 });
 

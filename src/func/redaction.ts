@@ -48,8 +48,11 @@ export class ReportText {
     return new ReportText(pieces);
   }
 
-  /** The text as written, secrets included: for the failure's own message only, never shown. */
-  toString(): string {
+  /**
+   * The text as written, secrets included: for a failure's own message only, never shown. Not
+   * `toString`, so that a report text put into a plain template cannot carry a secret unnoticed.
+   */
+  written(): string {
     return this.pieces.map((piece) => ('own' in piece ? piece.own : piece.outside)).join('');
   }
 
