@@ -11,7 +11,10 @@ import { GeneratingStepController } from './controller';
 
 const opened = makePaymentRequest({
   reference: 'ref-9',
+  amount: '5000',
   cryptoAmountToPay: '3.20',
+  asset: 'USDC',
+  chain: 'Base',
   transferToAddress: '0xabc',
 });
 /** The payment-request client the step is handed; each test says what it answers. */
