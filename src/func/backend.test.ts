@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl, readJson, Reporter } from './backend';
+import { ReportText } from './redaction';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const reply = (bytes: Uint8Array<ArrayBuffer>, contentType?: string, status = 200) =>
@@ -93,7 +94,7 @@ describe('apiBaseUrl', () => {
 describe('Reporter', () => {
   it('hides every secret of the call, however short', () => {
     const reporter = new Reporter('tok-123456', 'ab');
-    expect(reporter.redact('token tok-123456 and tok-123456, ab')).toBe(
+    expect(reporter.redact(ReportText.outside('token tok-123456 and tok-123456, ab'))).toBe(
       'token [hidden] and [hidden], [hidden]',
     );
   });

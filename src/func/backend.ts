@@ -4,7 +4,7 @@ import { type Notice, showNotice } from '../framework/notices';
 import { isJsonObject, type JsonObject, JsonShapeError, kindOf } from '../model/jsonreader';
 import { StorageService } from '../services/services';
 import { SessionKeys } from '../services/session';
-import { hideSecrets } from './redaction';
+import { appText, ReportText } from './redaction';
 
 /** Status codes that count as success: login and the profile accept 200 only. */
 export const OK_ONLY: readonly number[] = [200];
@@ -26,12 +26,23 @@ export function bearer(token: string): string {
   return `Bearer ${token}`;
 }
 
-/** A failure of a call, described in a few words that are safe to show (never a secret). */
+/**
+ * A failure of a call, described in the app's own words with what came from outside (a status, a
+ * charset, the platform's description) marked as such, so a report hides secrets there only.
+ */
 export class CallFailure extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly text: ReportText) {
+    super(text.written());
     this.name = 'CallFailure';
   }
+}
+
+/** What a caught failure says: a `CallFailure` keeps its marking, any other is outside text. */
+export function failureText(error: unknown): ReportText {
+  if (error instanceof CallFailure) return error.text;
+  // A shape fault names only the app's own keys and kinds of value, never a value itself.
+  if (error instanceof JsonShapeError) return ReportText.own(error.message);
+  return ReportText.outside(describe(error));
 }
 
 /** How long the back end has to start its answer (status and headers), counted from sending. */
@@ -56,7 +67,7 @@ export async function send(path: string, init: RequestInit): Promise<Response> {
       whole.race(
         fetch(`${apiBaseUrl()}${path}`, { ...init, signal: abort.signal }).catch(
           (error: unknown) => {
-            throw new CallFailure(`network error: ${describe(error)}`);
+            throw new CallFailure(appText`network error: ${describe(error)}`);
           },
         ),
       ),
@@ -86,7 +97,7 @@ class Deadline {
     // Nobody may be racing any more (an unread body): that is no failure of its own.
     this.expired.catch(() => {});
     this.timer = setTimeout(() => {
-      expire(new CallFailure(`network error: ${what} within ${limitMs / 1000} s`));
+      expire(new CallFailure(appText`network error: ${what} within ${limitMs / 1000} s`));
       abort.abort();
     }, limitMs);
   }
@@ -107,12 +118,12 @@ class Deadline {
  * `send` that is not complete within its time limit.
  */
 export async function readJson(response: Response): Promise<unknown> {
-  const status = `HTTP ${response.status}`;
+  const status = appText`HTTP ${response.status}`;
   const deadline = bodyDeadlines.get(response);
   let bytes: Uint8Array;
   try {
     const body = response.arrayBuffer().catch((error: unknown) => {
-      throw new CallFailure(`${status}: body could not be read: ${describe(error)}`);
+      throw new CallFailure(appText`${status}: body could not be read: ${describe(error)}`);
     });
     bytes = new Uint8Array(await (deadline ? deadline.race(body) : body));
   } finally {
@@ -123,14 +134,16 @@ export async function readJson(response: Response): Promise<unknown> {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new CallFailure(`${status}: body is not JSON`);
+    throw new CallFailure(appText`${status}: body is not JSON`);
   }
 }
 
 /** The parsed body as an object (the envelope); any other JSON value is a failure. */
 export function asEnvelope(body: unknown, response: Response): JsonObject {
   if (isJsonObject(body)) return body;
-  throw new CallFailure(`HTTP ${response.status}: body is ${kindOf(body)}, expected an object`);
+  throw new CallFailure(
+    appText`HTTP ${response.status}: body is ${ReportText.own(kindOf(body))}, expected an object`,
+  );
 }
 
 /** A shape fault found inside the envelope, with its path from the top of the body. */
@@ -140,6 +153,12 @@ export function inEnvelope<T>(key: string, read: () => T): T {
   } catch (error) {
     throw error instanceof JsonShapeError ? error.within(key) : error;
   }
+}
+
+/** A notice of a call, its title and message marked as the app's own text or outside text. */
+export interface ReportNotice extends Omit<Notice, 'title' | 'message'> {
+  title: ReportText;
+  message: ReportText;
 }
 
 /**
@@ -156,7 +175,7 @@ export class Reporter {
     this.secrets = secrets;
   }
 
-  notice(notice: Notice): void {
+  notice(notice: ReportNotice): void {
     const title = this.redact(notice.title);
     const message = this.redact(notice.message);
     if (this.quiet) {
@@ -166,12 +185,12 @@ export class Reporter {
     showNotice({ ...notice, title, message });
   }
 
-  debug(line: string): void {
+  debug(line: ReportText): void {
     debugPrint(this.redact(line));
   }
 
-  redact(text: string): string {
-    return hideSecrets(text, this.secrets);
+  redact(text: ReportText): string {
+    return text.shown(this.secrets);
   }
 }
 
@@ -216,24 +235,28 @@ const ASCII = new Set([
   'csascii',
 ]);
 
-function decode(bytes: Uint8Array, charset: string, status: string): string {
+function decode(bytes: Uint8Array, charset: string, status: ReportText): string {
   // Latin-1 and ASCII by their own definitions: the platform decoder reads both as windows-1252.
   if (LATIN1.has(charset)) return fromCodes(bytes);
   if (ASCII.has(charset)) {
     const index = bytes.findIndex((byte) => byte > 0x7f);
-    if (index >= 0) throw new CallFailure(`${status}: body is not valid US-ASCII`);
+    if (index >= 0) throw new CallFailure(appText`${status}: body is not valid US-ASCII`);
     return fromCodes(bytes);
   }
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset, { fatal: true });
   } catch {
-    throw new CallFailure(`${status}: body has an unknown charset "${charset.slice(0, 40)}"`);
+    throw new CallFailure(
+      appText`${status}: body has an unknown charset "${charset.slice(0, 40)}"`,
+    );
   }
   try {
     return decoder.decode(bytes);
   } catch {
-    throw new CallFailure(`${status}: body is not valid ${decoder.encoding.toUpperCase()}`);
+    throw new CallFailure(
+      appText`${status}: body is not valid ${ReportText.own(decoder.encoding.toUpperCase())}`,
+    );
   }
 }
 

@@ -2,9 +2,10 @@ import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { AuthToken } from '../model/authtoken';
+import { fakeBackend, HTML_502, type Reply } from '../testing/backend';
+import { noticeTexts, takeNotices } from '../testing/test-utils';
 import { AppColors } from '../utils/theme/colors';
 import { Login } from './login';
-import { fakeBackend, HTML_502, noticeTexts, type Reply, takeNotices } from './testing';
 
 const backend = fakeBackend();
 const PATH = '/account/merchant/login';

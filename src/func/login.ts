@@ -1,10 +1,19 @@
-import { describe } from '../framework/debug';
 import { AuthToken } from '../model/authtoken';
 import { isJsonObject, JsonShapeError, kindOf, member } from '../model/jsonreader';
 import { AppColors } from '../utils/theme/colors';
-import { asEnvelope, CallFailure, inEnvelope, OK_ONLY, readJson, Reporter, send } from './backend';
+import {
+  asEnvelope,
+  CallFailure,
+  failureText,
+  inEnvelope,
+  OK_ONLY,
+  readJson,
+  Reporter,
+  send,
+} from './backend';
+import { appText, ReportText } from './redaction';
 
-const SOMETHING_WENT_WRONG = 'Something went wrong';
+const SOMETHING_WENT_WRONG = appText`Something went wrong`;
 
 /** Ends the login screen's loading state; the one thing the client does to the screen. */
 export type LoadingOff = () => void;
@@ -29,19 +38,22 @@ export class Login {
       if (!OK_ONLY.includes(response.status)) {
         this.stopLoading();
         reporter.notice({
-          title: String(response.status),
+          title: appText`${response.status}`,
           message: SOMETHING_WENT_WRONG,
           background: AppColors.red,
         });
-        throw new CallFailure(`Server error: ${response.status}`);
+        throw new CallFailure(appText`Server error: ${response.status}`);
       }
       const envelope = asEnvelope(await readJson(response), response);
       if (member(envelope, 'success') !== true) {
         this.stopLoading();
         const message = member(envelope, 'message');
-        const reason = typeof message === 'string' && message !== '' ? message : 'Login Failed';
+        const reason =
+          typeof message === 'string' && message !== ''
+            ? ReportText.outside(message)
+            : appText`Login Failed`;
         reporter.notice({
-          title: 'Error',
+          title: appText`Error`,
           message: reason,
           background: AppColors.red,
           color: AppColors.black,
@@ -56,9 +68,9 @@ export class Login {
       return token;
     } catch (error) {
       this.stopLoading();
-      const failure = describe(error);
+      const failure = failureText(error);
       reporter.notice({ title: failure, message: SOMETHING_WENT_WRONG, background: AppColors.red });
-      reporter.debug(`login error:${failure}`);
+      reporter.debug(appText`login error:${failure}`);
       return undefined;
     }
   }

@@ -9,8 +9,9 @@ import { CreateTransaction } from '../model/createTransaction';
 import { Gettransaction } from '../model/gettransaction';
 import { GetTransactionDetails } from '../model/gettransactiondetails';
 import { Merchant } from '../model/user';
+import { fakeBackend, type Method, type Reply } from '../testing/backend';
+import { takeNotices, TOKEN } from '../testing/test-utils';
 import { Login } from './login';
-import { fakeBackend, type Method, type Reply, takeNotices, TOKEN } from './testing';
 import { Transaction } from './transaction';
 import { UserStore } from './user';
 

@@ -1,9 +1,10 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { fakeBackend } from '../testing/backend';
+import { noticeTexts } from '../testing/test-utils';
 import { ANSWER_START_LIMIT_MS, apiBaseUrl, WHOLE_ANSWER_LIMIT_MS } from './backend';
 import { Login } from './login';
-import { fakeBackend, noticeTexts } from './testing';
 import { Transaction } from './transaction';
 import { UserStore } from './user';
 

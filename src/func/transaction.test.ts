@@ -7,16 +7,9 @@ import { notices } from '../framework/notices';
 import { CreateTransaction } from '../model/createTransaction';
 import { Gettransaction } from '../model/gettransaction';
 import { GetTransactionDetails } from '../model/gettransactiondetails';
+import { fakeBackend, HTML_502, type Reply } from '../testing/backend';
+import { noticeTexts, startWithToken, takeNotices, TOKEN } from '../testing/test-utils';
 import { AppColors } from '../utils/theme/colors';
-import {
-  fakeBackend,
-  HTML_502,
-  noticeTexts,
-  type Reply,
-  startWithToken,
-  takeNotices,
-  TOKEN,
-} from './testing';
 import { Transaction } from './transaction';
 
 const backend = fakeBackend();

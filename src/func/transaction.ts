@@ -16,132 +16,143 @@ import {
   asEnvelope,
   bearer,
   CallFailure,
+  failureText,
   inEnvelope,
   OK_OR_CREATED,
   readJson,
   Reporter,
+  type ReportNotice,
   send,
   storedToken,
 } from './backend';
+import { appText, ReportText } from './redaction';
 
-const FALLBACK_LIST_ERROR = 'Something went wrong.';
+const FALLBACK_LIST_ERROR = appText`Something went wrong.`;
 
-/** The transaction calls; stateless, a fresh instance per call. */
+/** The transaction calls; stateless, so one instance serves any number of calls. */
 export class Transaction {
   /** Opens a payment request for `amount` naira (as typed), paid in `currency` on `chain`. */
-  async createTransaction(
+  createTransaction(
     amount: string,
     currency: string,
     chain: string,
   ): Promise<CreateTransaction | undefined> {
-    let reporter = new Reporter();
-    try {
-      const token = storedToken();
-      if (!token) return undefined;
-      reporter = new Reporter(token);
-      const response = await send('/merchant/pos/initiate', {
+    return authorizedCall({
+      path: () => '/merchant/pos/initiate',
+      request: {
         method: 'POST',
-        headers: headers(token),
         body: JSON.stringify({ amount, currency: 'ngn', coin: { asset: currency, chain } }),
-      });
-      const body = await readJson(response);
-      if (OK_OR_CREATED.includes(response.status)) {
-        reporter.debug(`create : ${describe(body)}`);
+      },
+      read: (body, response, reporter) => {
+        reporter.debug(appText`create : ${describe(body)}`);
         const data = member(asEnvelope(body, response), 'data');
         const record = inEnvelope('data', () => CreateTransaction.fromJson(data));
-        reporter.debug(`create create: ${describe(record)}`);
+        reporter.debug(appText`create create: ${describe(record)}`);
         return record;
-      }
-      // A refusal sends the merchant back to the start of the receive flow before saying why.
-      navigation.clearAndPush('/receivenaira');
-      reporter.notice(refusalNotice(requiredErrorMessage(body, response)));
-      return undefined;
-    } catch (error) {
-      reporter.notice(failureNotice(`Status : ${describe(error)}`));
-      return undefined;
-    }
+      },
+      refused: (body, response) => {
+        // A refusal sends the merchant back to the start of the receive flow before saying why.
+        navigation.clearAndPush('/receivenaira');
+        return refusalNotice(requiredErrorMessage(body, response));
+      },
+      catchAll: 'Status : ',
+    });
   }
 
   /** The merchant's transactions in the back end's order; an absent list reads as empty. */
-  async getTransaction(): Promise<Gettransaction[] | undefined> {
-    let reporter = new Reporter();
-    try {
-      const token = storedToken();
-      if (!token) return undefined;
-      reporter = new Reporter(token);
-      const response = await send('/merchant/pos/transactions', { headers: headers(token) });
-      const envelope = asEnvelope(await readJson(response), response);
-      if (OK_OR_CREATED.includes(response.status)) {
-        const outer = member(envelope, 'data');
+  getTransaction(): Promise<Gettransaction[] | undefined> {
+    return authorizedCall({
+      path: () => '/merchant/pos/transactions',
+      read: (body, response) => {
+        const outer = member(asEnvelope(body, response), 'data');
         if (outer === undefined || outer === null) return [];
         const page = inEnvelope('data', () => asObject(outer));
         return inEnvelope('data', () =>
           inEnvelope('data', () => Gettransaction.fromList(member(page, 'data'))),
         );
-      }
-      reporter.notice({
-        title: 'Transaction Error',
-        message: optionalErrorMessage(envelope) ?? FALLBACK_LIST_ERROR,
-        background: AppColors.lightRed,
-      });
-      return undefined;
-    } catch (error) {
-      reporter.notice(failureNotice(`Status: ${describe(error)}`));
-      return undefined;
-    }
+      },
+      refused: (body, response) => {
+        const message = optionalErrorMessage(asEnvelope(body, response));
+        return {
+          title: appText`Transaction Error`,
+          message: message === undefined ? FALLBACK_LIST_ERROR : ReportText.outside(message),
+          background: AppColors.lightRed,
+        };
+      },
+      catchAll: 'Status: ',
+    });
   }
 
   /** One transaction's details, asked for by its reference. */
   /** `quiet`: a background check whose failures the merchant need not see (debug lines only). */
-  async getTransactionDetails(
+  getTransactionDetails(
     reference: string,
     options: { quiet?: boolean } = {},
   ): Promise<GetTransactionDetails | undefined> {
-    let reporter = new Reporter();
-    try {
-      const token = storedToken();
-      if (!token) return undefined;
-      reporter = new Reporter(token);
-      reporter.quiet = options.quiet ?? false;
-      const response = await send(`/merchant/pos/transactions/${referenceSegment(reference)}`, {
-        headers: headers(token),
-      });
-      const body = await readJson(response);
-      if (OK_OR_CREATED.includes(response.status)) {
+    return authorizedCall({
+      path: () => `/merchant/pos/transactions/${referenceSegment(reference)}`,
+      quiet: options.quiet,
+      read: (body, response, reporter) => {
         const data = member(asEnvelope(body, response), 'data');
-        reporter.debug(`details res: ${describe(data)}`);
+        reporter.debug(appText`details res: ${describe(data)}`);
         return inEnvelope('data', () => GetTransactionDetails.fromMap(data));
-      }
-      reporter.notice(refusalNotice(requiredErrorMessage(body, response)));
-      return undefined;
-    } catch (error) {
-      reporter.notice(failureNotice(`Status : ${describe(error)}`));
-      return undefined;
-    }
+      },
+      refused: (body, response) => refusalNotice(requiredErrorMessage(body, response)),
+      catchAll: 'Status : ',
+    });
   }
 
   /** The merchant's balance total in naira; nothing when the back end gives none. */
-  async getTotal(): Promise<number | undefined> {
-    let reporter = new Reporter();
-    try {
-      const token = storedToken();
-      if (!token) return undefined;
-      reporter = new Reporter(token);
-      const response = await send('/merchant/pos/transactions/total', {
-        headers: headers(token),
-      });
-      const body = await readJson(response);
-      if (OK_OR_CREATED.includes(response.status)) {
+  getTotal(): Promise<number | undefined> {
+    return authorizedCall({
+      path: () => '/merchant/pos/transactions/total',
+      read: (body, response) => {
         const data = member(asEnvelope(body, response), 'data');
         if (data === undefined || data === null) return undefined;
         return wholeNumber(data);
-      }
-      reporter.notice(refusalNotice(requiredErrorMessage(body, response)));
-      return undefined;
-    } catch (error) {
-      reporter.notice(failureNotice(`Status : ${describe(error)}`));
-      return undefined;
-    }
+      },
+      refused: (body, response) => refusalNotice(requiredErrorMessage(body, response)),
+      catchAll: 'Status : ',
+    });
+  }
+}
+
+/** What one transaction call does of its own; `authorizedCall` does the rest. */
+interface CallOf<T> {
+  /** Worked out once a token is held, so a path that cannot be sent fails like the call. */
+  path: () => string;
+  request?: { method: 'POST'; body: string };
+  /** Failures go to the debug console only. */
+  quiet?: boolean;
+  /** The result of an answer with a success status; a fault in it is a failure of the call. */
+  read: (body: unknown, response: Response, reporter: Reporter) => T | undefined;
+  /** The notice of a refusal; a fault in the body makes it a failure of the call instead. */
+  refused: (body: unknown, response: Response) => ReportNotice;
+  /** How the catch-all notice's message begins before the failure. */
+  catchAll: 'Status : ' | 'Status: ';
+}
+
+/**
+ * One authenticated transaction call: nothing without a stored token; else the request with the
+ * bearer token, the answer read as JSON, and the result on a success status. A refusal and any
+ * failure are reported with the token hidden in what came from outside, and give nothing.
+ */
+async function authorizedCall<T>(call: CallOf<T>): Promise<T | undefined> {
+  let reporter = new Reporter();
+  try {
+    const token = storedToken();
+    if (!token) return undefined;
+    reporter = new Reporter(token);
+    reporter.quiet = call.quiet ?? false;
+    const response = await send(call.path(), { ...call.request, headers: headers(token) });
+    const body = await readJson(response);
+    if (OK_OR_CREATED.includes(response.status)) return call.read(body, response, reporter);
+    reporter.notice(call.refused(body, response));
+    return undefined;
+  } catch (error) {
+    const message = appText`${ReportText.own(call.catchAll)}${failureText(error)}`;
+    reporter.notice({ title: appText`Error`, message, background: AppColors.lightRed });
+    return undefined;
   }
 }
 
@@ -151,7 +162,7 @@ export class Transaction {
  */
 function referenceSegment(reference: string): string {
   if (reference === '.' || reference === '..') {
-    throw new CallFailure(`reference "${reference}" cannot be sent as a path segment`);
+    throw new CallFailure(appText`reference "${reference}" cannot be sent as a path segment`);
   }
   return encodeURIComponent(reference);
 }
@@ -160,19 +171,15 @@ function headers(token: string): Record<string, string> {
   return { Authorization: bearer(token), 'Content-Type': 'application/json' };
 }
 
-function refusalNotice(message: string) {
-  return { title: 'Transaction error', message, background: AppColors.lightRed };
-}
-
-function failureNotice(message: string) {
-  return { title: 'Error', message, background: AppColors.lightRed };
+function refusalNotice(message: ReportText): ReportNotice {
+  return { title: appText`Transaction error`, message, background: AppColors.lightRed };
 }
 
 /** "error" → "message" of a refusal; both must be there, the message a string. */
-function requiredErrorMessage(body: unknown, response: Response): string {
+function requiredErrorMessage(body: unknown, response: Response): ReportText {
   const error = readObject(asEnvelope(body, response), 'error');
   const message = member(error, 'message');
-  if (typeof message === 'string') return message;
+  if (typeof message === 'string') return ReportText.outside(message);
   throw new JsonShapeError('error.message', kindOf(message), 'a string');
 }
 

@@ -2,7 +2,8 @@ import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { Merchant } from '../model/user';
-import { fakeBackend, HTML_502, type Reply, startWithToken, takeNotices, TOKEN } from './testing';
+import { fakeBackend, HTML_502, type Reply } from '../testing/backend';
+import { startWithToken, takeNotices, TOKEN } from '../testing/test-utils';
 import { UserStore } from './user';
 
 const backend = fakeBackend();

@@ -5,6 +5,7 @@ import {
   asEnvelope,
   bearer,
   CallFailure,
+  failureText,
   inEnvelope,
   OK_ONLY,
   readJson,
@@ -12,6 +13,7 @@ import {
   send,
   storedToken,
 } from './backend';
+import { appText } from './redaction';
 
 /** What a profile load came to; `unauthorized` is true when the back end refused the token (401). */
 export interface UserInfoResult {
@@ -34,16 +36,16 @@ export class UserStore {
       const response = await send('/merchant/me', { headers: { Authorization: bearer(token) } });
       if (!OK_ONLY.includes(response.status)) {
         if (response.status === 401) onRefused?.();
-        throw new CallFailure(`Status: ${response.status}`);
+        throw new CallFailure(appText`Status: ${response.status}`);
       }
       const body = await readJson(response);
-      reporter.debug(`profile: ${describe(body)}`);
+      reporter.debug(appText`profile: ${describe(body)}`);
       const data = member(asEnvelope(body, response), 'data');
       const merchant = inEnvelope('data', () => Merchant.fromJson(data));
-      reporter.debug(`profile ..:${describe(merchant)}`);
+      reporter.debug(appText`profile ..:${describe(merchant)}`);
       return merchant;
     } catch (error) {
-      reporter.debug(`error ${describe(error)}`);
+      reporter.debug(appText`error ${failureText(error)}`);
       return undefined;
     }
   }

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 
 import { navigation } from '../framework/navigation';
 import { registry } from '../framework/registry';
-import { fakeBackend, makeTransaction } from '../func/testing';
 import { UserStore } from '../func/user';
 import { GetTransactionDetails } from '../model/gettransactiondetails';
 import { Merchant } from '../model/user';
@@ -11,6 +10,8 @@ import { HomePageController } from '../pages/homescreen/controller';
 import { UserProfileController } from '../pages/profile/controller';
 import { RecentTransactionController } from '../pages/transaction/recenttransaction/controller';
 import { TransactionDetailsController } from '../pages/transaction/transactiondetails/controller';
+import { fakeBackend } from '../testing/backend';
+import { makeTransaction } from '../testing/data';
 import { StorageService } from './services';
 import { SESSION_KEYS } from './session';
 import { SessionService } from './sessionService';

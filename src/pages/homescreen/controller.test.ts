@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { registry } from '../../framework/registry';
-import { fakeBackend, noticeTexts } from '../../func/testing';
+import { fakeBackend } from '../../testing/backend';
+import { noticeTexts } from '../../testing/test-utils';
 import { HomePageController } from './controller';
 
 const backend = fakeBackend();

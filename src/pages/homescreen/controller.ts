@@ -10,7 +10,8 @@ export class HomePageController extends Controller {
   isBalanceHidden = true;
   total = 0;
 
-  constructor() {
+  /** `client`: the back-end client, replaced by a fake in tests. */
+  constructor(private readonly client: Pick<Transaction, 'getTotal'> = new Transaction()) {
     super();
     makeObservable(this, {
       isBalanceHidden: observable,
@@ -38,7 +39,7 @@ export class HomePageController extends Controller {
   /** Fetches the total; when none comes back the last one stays. */
   async getTotal(): Promise<void> {
     const session = SessionEvents.current();
-    const value = await new Transaction().getTotal();
+    const value = await this.client.getTotal();
     // A total that arrives after its merchant signed out must not show to the next one.
     if (value === undefined || SessionEvents.current() !== session) return;
     debugPrint(String(value));

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { registry } from '../../framework/registry';
-import { fakeBackend, takeNotices } from '../../func/testing';
 import { UserStore } from '../../func/user';
+import { fakeBackend } from '../../testing/backend';
+import { takeNotices } from '../../testing/test-utils';
 import { UserProfileController } from './controller';
 
 const backend = fakeBackend();

@@ -8,13 +8,13 @@ import { SessionEvents } from '../../services/session';
 
 /** The signed-in merchant's profile, held for the whole run, with the profile screen's actions. */
 export class UserProfileController extends Controller {
-  readonly userStore: UserStore = registry.find(UserStore);
   merchant: Merchant | undefined = undefined;
   isDarkMode = false;
   /** True when the last profile load was refused because the back end no longer accepts the token. */
   sessionRefused = false;
 
-  constructor() {
+  /** `userStore`: the registered profile client unless a test hands in a fake. */
+  constructor(readonly userStore: Pick<UserStore, 'fetchUserInfo'> = registry.find(UserStore)) {
     super();
     makeObservable(this, {
       merchant: observableRef,

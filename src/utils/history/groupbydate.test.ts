@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { makeTransaction } from '../../func/testing';
+import { makeTransaction } from '../../testing/data';
 import { _formatDateGroup, groupByDate } from './groupbydate';
 
 /** Fixes "now" (West Africa Time, UTC+1) for the test. */

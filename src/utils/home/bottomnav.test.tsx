@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { navigation } from '../../framework/navigation';
-import { untypedNavigation } from '../../test/navigation';
+import { untypedNavigation } from '../../testing/test-utils';
 import { AppColors } from '../theme/colors';
 import { BottomNav } from './bottomnav';
 

@@ -4,8 +4,7 @@ import { runInAction } from 'mobx';
 
 import { registry } from '../../framework/registry';
 import { HomePageController } from '../../pages/homescreen/controller';
-import { MemoryPersistence } from '../../services/persistence';
-import { StorageService } from '../../services/services';
+import { resetApp } from '../../testing/test-utils';
 import { balanceText, WalletBalanceCard } from './walletbalancecard';
 
 describe('balanceText', () => {
@@ -21,15 +20,8 @@ describe('balanceText', () => {
 
 describe('WalletBalanceCard', () => {
   it('masks the balance until "Total wallet Balance" is tapped, and masks it again on a second tap', async () => {
-    registry.clear();
     // Signed out, so the controller's own hooks fetch nothing.
-    await registry.putAsync(
-      StorageService,
-      () => new StorageService(new MemoryPersistence()).init(),
-      {
-        service: true,
-      },
-    );
+    await resetApp({ token: '' });
     const controller = registry.put(new HomePageController());
     runInAction(() => (controller.total = 1500));
     const { container } = render(<WalletBalanceCard />);

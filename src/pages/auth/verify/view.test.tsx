@@ -1,37 +1,35 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { navigation, type RouteArguments } from '../../../framework/navigation';
-import { NavigatorHost } from '../../../framework/NavigatorHost';
+import type { RouteArguments } from '../../../framework/navigation';
 import { registry } from '../../../framework/registry';
-import { untypedNavigation } from '../../../test/navigation';
+import { renderApp, resetApp, routeNames } from '../../../testing/test-utils';
 import { VerifyAccountBinding } from './binding';
 import { VerifyAccountController } from './controller';
 import { VerifyAccount } from './view';
 
 const other = () => <p>other screen</p>;
 
+beforeEach(() =>
+  resetApp({
+    routes: [
+      { name: '/forgotpassword', module: { page: other } },
+      {
+        name: '/verifyaccount',
+        module: { page: VerifyAccount, binding: new VerifyAccountBinding() },
+      },
+      { name: '/createnewpassword', module: { page: other } },
+      { name: '/homepage', module: { page: other } },
+    ],
+  }),
+);
+
 function openVerify(args?: RouteArguments): void {
-  registry.clear();
-  navigation.reset();
-  navigation.setRoutes([
-    { name: '/forgotpassword', module: { page: other } },
-    {
-      name: '/verifyaccount',
-      module: { page: VerifyAccount, binding: new VerifyAccountBinding() },
-    },
-    { name: '/createnewpassword', module: { page: other } },
-    { name: '/homepage', module: { page: other } },
-  ]);
-  navigation.push('/forgotpassword');
-  untypedNavigation.push('/verifyaccount', args);
-  render(<NavigatorHost />);
+  renderApp('/verifyaccount', { args, below: ['/forgotpassword'] });
 }
 
 // Ends the countdown of the screen left open by a test.
 afterEach(() => registry.delete(VerifyAccountController));
-
-const routeNames = () => navigation.stack.map((entry) => entry.name);
 
 describe('"Verify Account"', () => {
   it.each([

@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterNextFrame } from '../../../framework/frame';
 import { navigation } from '../../../framework/navigation';
 import { registry } from '../../../framework/registry';
+import { renderApp, resetApp, routeNames, stubRoute } from '../../../testing/test-utils';
 import { HomePageController } from '../../homescreen/controller';
-import { renderRoutes, resetApp, routeNames, stubRoute } from '../testing/harness';
 import { AcceptedBinding } from './binding';
 import { Accepted } from './view';
 
@@ -29,15 +29,14 @@ describe('accepted screen', () => {
     const getTotal = vi.mocked(home.getTotal);
     getTotal.mockClear();
     getTotal.mockReturnValue(new Promise<void>((resolve) => (reloaded = resolve)));
-    renderRoutes(
-      [
+    renderApp('/successpopup', {
+      routes: [
         stubRoute('/successpopup'),
         { name: '/accepted', module: { page: Accepted, binding: new AcceptedBinding() } },
         stubRoute('/receivenaira'),
         stubRoute('/homepage'),
       ],
-      '/successpopup',
-    );
+    });
     act(() => navigation.clearAndPush('/accepted', { amount: 7500 }));
     expect(screen.getByText('NGN 7500')).toBeInTheDocument();
 

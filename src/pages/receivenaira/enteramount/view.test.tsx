@@ -4,22 +4,26 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { RouteArguments } from '../../../framework/navigation';
 import { navigation } from '../../../framework/navigation';
-import { untypedNavigation } from '../../../test/navigation';
-import { renderRoutes, resetApp, routeNames, stubRoute } from '../testing/harness';
+import {
+  renderApp,
+  resetApp,
+  routeNames,
+  stubRoute,
+  untypedNavigation,
+} from '../../../testing/test-utils';
 import { EnterAmountBinding } from './binding';
 import { EnterAmount } from './view';
 
 beforeEach(() => resetApp());
 
 function open(args?: RouteArguments) {
-  renderRoutes(
-    [
+  renderApp('/receivenaira', {
+    routes: [
       stubRoute('/receivenaira'),
       { name: '/enteramount', module: { page: EnterAmount, binding: new EnterAmountBinding() } },
       stubRoute('/generatestep'),
     ],
-    '/receivenaira',
-  );
+  });
   act(() => untypedNavigation.push('/enteramount', args));
   return userEvent.setup();
 }

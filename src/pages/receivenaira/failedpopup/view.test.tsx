@@ -3,22 +3,21 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation, type RouteArguments } from '../../../framework/navigation';
-import { renderRoutes, resetApp, routeNames, stubRoute } from '../testing/harness';
+import { renderApp, resetApp, routeNames, stubRoute } from '../../../testing/test-utils';
 import { FailedPopupBinding } from './binding';
 import { FailedPopup } from './view';
 
 beforeEach(() => resetApp());
 
 function open(args: RouteArguments) {
-  renderRoutes(
-    [
+  renderApp('/loadingscreen', {
+    routes: [
       stubRoute('/loadingscreen'),
       { name: '/failedpopup', module: { page: FailedPopup, binding: new FailedPopupBinding() } },
       stubRoute('/qrcode'),
       stubRoute('/homepage'),
     ],
-    '/loadingscreen',
-  );
+  });
   act(() => navigation.clearAndPush('/failedpopup', args));
   return userEvent.setup();
 }

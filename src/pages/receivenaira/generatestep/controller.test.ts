@@ -3,25 +3,37 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation, type RouteArguments } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
-import { Transaction } from '../../../func/transaction';
-import { CreateTransaction } from '../../../model/createTransaction';
-import { untypedNavigation } from '../../../test/navigation';
-import { resetApp, routeNames, stubRoute } from '../testing/harness';
-import { GeneratingStepBinding } from './binding';
+import type { Transaction } from '../../../func/transaction';
+import type { CreateTransaction } from '../../../model/createTransaction';
+import { makePaymentRequest } from '../../../testing/data';
+import { resetApp, routeNames, stubRoute, untypedNavigation } from '../../../testing/test-utils';
 import { GeneratingStepController } from './controller';
 
-const opened = new CreateTransaction('ref-9', '5000', '3.20', 'USDC', 'Base', '0xabc');
+const opened = makePaymentRequest({
+  reference: 'ref-9',
+  amount: '5000',
+  cryptoAmountToPay: '3.20',
+  asset: 'USDC',
+  chain: 'Base',
+  transferToAddress: '0xabc',
+});
+/** The payment-request client the step is handed; each test says what it answers. */
+const client = { createTransaction: vi.fn<Transaction['createTransaction']>() };
 const typed = { chain: 'Base', currency: 'USDC', amount: '5000' };
 
 beforeEach(async () => {
+  client.createTransaction.mockReset();
   await resetApp();
   navigation.setRoutes(
     [stubRoute('/enteramount'), stubRoute('/qrcode'), stubRoute('/receivenaira')].concat({
       name: '/generatestep',
-      module: { page: () => null, binding: new GeneratingStepBinding() },
+      module: {
+        page: () => null,
+        binding: { dependencies: () => registry.put(new GeneratingStepController(client)) },
+      },
     }),
   );
-  navigation.push('/enteramount', { chain: 'Base', currency: 'USDC' });
+  untypedNavigation.push('/enteramount');
 });
 
 async function enter(args: RouteArguments) {
@@ -33,7 +45,7 @@ async function enter(args: RouteArguments) {
 
 describe('payment request step', () => {
   it('opens one request with the typed values and puts the QR screen in its place', async () => {
-    const create = vi.spyOn(Transaction.prototype, 'createTransaction').mockResolvedValue(opened);
+    const create = client.createTransaction.mockResolvedValue(opened);
     navigation.push('/generatestep', typed);
     expect(registry.find(GeneratingStepController).isLoading).toBe(true);
     await vi.waitFor(() => expect(navigation.top?.name).toBe('/qrcode'));
@@ -51,7 +63,7 @@ describe('payment request step', () => {
   });
 
   it('says so when no request was opened, and stays', async () => {
-    vi.spyOn(Transaction.prototype, 'createTransaction').mockResolvedValue(undefined);
+    client.createTransaction.mockResolvedValue(undefined);
     await enter(typed);
     expect(notices.current).toMatchObject({
       title: 'Transaction Error',
@@ -62,7 +74,7 @@ describe('payment request step', () => {
   });
 
   it('sends nothing when an argument is missing', async () => {
-    const create = vi.spyOn(Transaction.prototype, 'createTransaction');
+    const create = client.createTransaction;
     await enter({ currency: 'USDC', amount: '5000' });
     expect(create).not.toHaveBeenCalled();
     expect(notices.current?.title).toBe('Error');
@@ -71,9 +83,7 @@ describe('payment request step', () => {
 
   it('does not replace the amount entry when the merchant went back meanwhile', async () => {
     let answer: (value: CreateTransaction) => void = () => {};
-    vi.spyOn(Transaction.prototype, 'createTransaction').mockReturnValue(
-      new Promise((resolve) => (answer = resolve)),
-    );
+    client.createTransaction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     navigation.push('/generatestep', typed);
     const controller = registry.find(GeneratingStepController);
     navigation.back();

@@ -20,7 +20,8 @@ export class GeneratingStepController extends Controller {
   /** The route this step was opened as; the QR screen takes its place only while it is on top. */
   private readonly routeKey = navigation.top?.key;
 
-  constructor() {
+  /** `client`: the back-end client, replaced by a fake in tests. */
+  constructor(private readonly client: Pick<Transaction, 'createTransaction'> = new Transaction()) {
     super();
     makeObservable<GeneratingStepController, 'setLoading'>(this, {
       isLoading: observable,
@@ -42,7 +43,7 @@ export class GeneratingStepController extends Controller {
       const amount = requireString(this.arguments, 'amount');
       const currency = requireString(this.arguments, 'currency');
       const chain = requireString(this.arguments, 'chain');
-      const created = await new Transaction().createTransaction(amount, currency, chain);
+      const created = await this.client.createTransaction(amount, currency, chain);
       if (!created) {
         showNotice({
           title: 'Transaction Error',

@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../framework/navigation';
 import { registry } from '../../../framework/registry';
 import { UserStore } from '../../../func/user';
+import { renderApp, resetApp, stubRoute } from '../../../testing/test-utils';
 import { TransactionSocketController } from '../qrcode/websocket/controller';
-import { renderRoutes, resetApp, stubRoute } from '../testing/harness';
 import { LoadingScreenBinding } from './binding';
 import { LoadingScreen } from './view';
 
@@ -21,16 +21,15 @@ beforeEach(async () => {
 describe('payment confirmation wait', () => {
   it('listens again for the reference and shows the spinner only while waiting', async () => {
     const listen = vi.spyOn(channel, 'listenToPayment').mockResolvedValue();
-    renderRoutes(
-      [
+    renderApp('/qrcode', {
+      routes: [
         stubRoute('/qrcode'),
         {
           name: '/loadingscreen',
           module: { page: LoadingScreen, binding: new LoadingScreenBinding() },
         },
       ],
-      '/qrcode',
-    );
+    });
     act(() => navigation.push('/loadingscreen', { reference: 'ref-9', amount: '5000' }));
     expect(listen).toHaveBeenCalledWith('ref-9');
     expect(

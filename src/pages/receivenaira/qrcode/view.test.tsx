@@ -6,8 +6,7 @@ import { navigation, type RouteArguments } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { UserStore } from '../../../func/user';
-import { untypedNavigation } from '../../../test/navigation';
-import { renderRoutes, resetApp, stubRoute } from '../testing/harness';
+import { renderApp, resetApp, stubRoute, untypedNavigation } from '../../../testing/test-utils';
 import { QrScreenBinding } from './binding';
 import { QrScreen } from './view';
 import { TransactionSocketController } from './websocket/controller';
@@ -32,14 +31,13 @@ beforeEach(async () => {
 });
 
 function open(args?: RouteArguments) {
-  renderRoutes(
-    [
+  renderApp('/enteramount', {
+    routes: [
       stubRoute('/enteramount'),
       { name: '/qrcode', module: { page: QrScreen, binding: new QrScreenBinding() } },
       stubRoute('/loadingscreen'),
     ],
-    '/enteramount',
-  );
+  });
   act(() => untypedNavigation.push('/qrcode', args));
   return userEvent.setup();
 }

@@ -4,21 +4,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
-import { renderRoutes, resetApp, routeNames, stubRoute } from '../testing/harness';
+import { renderApp, resetApp, routeNames, stubRoute } from '../../../testing/test-utils';
 import { ReceiveNairaBinding } from './binding';
 import { ReceiveNaira } from './view';
 
 beforeEach(() => resetApp());
 
 function open() {
-  renderRoutes(
-    [
+  renderApp('/homepage', {
+    routes: [
       stubRoute('/homepage'),
       { name: '/receivenaira', module: { page: ReceiveNaira, binding: new ReceiveNairaBinding() } },
       stubRoute('/enteramount'),
     ],
-    '/homepage',
-  );
+  });
   act(() => navigation.push('/receivenaira'));
   return userEvent.setup();
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation, type RouteArguments } from '../../../framework/navigation';
-import { renderRoutes, resetApp, routeNames, stubRoute } from '../testing/harness';
+import { renderApp, resetApp, routeNames, stubRoute } from '../../../testing/test-utils';
 import { SuccessPopupBinding } from './binding';
 import { SuccessPopup } from './view';
 
@@ -14,8 +14,8 @@ beforeEach(async () => {
 });
 
 function open(args: RouteArguments) {
-  renderRoutes(
-    [
+  renderApp('/loadingscreen', {
+    routes: [
       stubRoute('/loadingscreen'),
       {
         name: '/successpopup',
@@ -23,8 +23,7 @@ function open(args: RouteArguments) {
       },
       stubRoute('/accepted'),
     ],
-    '/loadingscreen',
-  );
+  });
   act(() => navigation.clearAndPush('/successpopup', args));
   return userEvent.setup();
 }

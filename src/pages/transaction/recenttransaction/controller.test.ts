@@ -2,8 +2,10 @@ import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { registry } from '../../../framework/registry';
-import { fakeBackend, makeTransaction, noticeTexts } from '../../../func/testing';
 import { Gettransaction } from '../../../model/gettransaction';
+import { fakeBackend } from '../../../testing/backend';
+import { makeTransaction } from '../../../testing/data';
+import { noticeTexts } from '../../../testing/test-utils';
 import { groupByDate } from '../../../utils/history/groupbydate';
 import { parseIsoDate } from '../../../utils/history/isodate';
 import { RecentTransactionController } from './controller';

@@ -19,7 +19,8 @@ export class RecentTransactionController extends Controller {
   selectedDateGroup = 'All';
   searchQuery = '';
 
-  constructor() {
+  /** `client`: the back-end client, replaced by a fake in tests. */
+  constructor(private readonly client: Pick<Transaction, 'getTransaction'> = new Transaction()) {
     super();
     makeObservable<RecentTransactionController, 'replaceTransactions' | 'entryKeys' | 'filterPass'>(
       this,
@@ -81,7 +82,7 @@ export class RecentTransactionController extends Controller {
   /** Fetches the list; when one comes back it replaces the held one, else the held one stays. */
   async fetchTransactions(): Promise<void> {
     const session = SessionEvents.current();
-    const list = await new Transaction().getTransaction();
+    const list = await this.client.getTransaction();
     if (list && SessionEvents.current() === session) this.replaceTransactions(list);
   }
 

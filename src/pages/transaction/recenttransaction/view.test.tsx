@@ -1,14 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
-import { navigation } from '../../../framework/navigation';
-import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { apiBaseUrl } from '../../../func/backend';
-import { MemoryPersistence } from '../../../services/persistence';
-import { StorageService } from '../../../services/services';
+import { fakeBackend } from '../../../testing/backend';
 import { RecentTransactionController } from './controller';
 import { RecentTransaction } from './view';
 
@@ -19,19 +15,18 @@ interface Entry {
 }
 
 let entries: Entry[] = [];
-const backend = setupServer(
-  http.get(`${apiBaseUrl()}/merchant/pos/transactions`, () =>
-    HttpResponse.json({
-      data: {
-        data: entries.map((entry, i) => ({
-          _id: `id${i}`,
-          amount: '1500',
-          currency: 'NGN',
-          ...entry,
-        })),
-      },
-    }),
-  ),
+const backend = fakeBackend();
+const listHandler = http.get(`${apiBaseUrl()}/merchant/pos/transactions`, () =>
+  HttpResponse.json({
+    data: {
+      data: entries.map((entry, i) => ({
+        _id: `id${i}`,
+        amount: '1500',
+        currency: 'NGN',
+        ...entry,
+      })),
+    },
+  }),
 );
 
 /** Local date-time text `daysAgo` days before now, without a zone designator. */
@@ -81,19 +76,10 @@ async function openHistory(list: Entry[]) {
   if (list.length > 0) await screen.findAllByRole('heading', { level: 2 });
 }
 
-beforeAll(() => backend.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.close());
-beforeEach(async () => {
+beforeEach(() => {
+  backend.use(listHandler);
   // The test DOM lays nothing out; give the list a viewport so the virtual list draws its lines.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-  registry.clear();
-  navigation.reset();
-  notices.clear();
-  await registry.putAsync(
-    StorageService,
-    () => new StorageService(new MemoryPersistence({ token: 't' })).init(),
-    { service: true },
-  );
 });
 
 describe('RecentTransaction', () => {

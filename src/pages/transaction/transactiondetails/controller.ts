@@ -10,7 +10,10 @@ export class TransactionDetailsController extends Controller {
   transactionDetails: GetTransactionDetails | undefined = undefined;
   isLoading = false;
 
-  constructor() {
+  /** `client`: the back-end client, replaced by a fake in tests. */
+  constructor(
+    private readonly client: Pick<Transaction, 'getTransactionDetails'> = new Transaction(),
+  ) {
     super();
     makeObservable(this, {
       transactionDetails: observableRef,
@@ -39,7 +42,7 @@ export class TransactionDetailsController extends Controller {
     this.isLoading = true;
     const session = SessionEvents.current();
     try {
-      const details = await new Transaction().getTransactionDetails(reference);
+      const details = await this.client.getTransactionDetails(reference);
       // A failed fetch has already told the merchant; what was shown before stays.
       if (details && SessionEvents.current() === session)
         runInAction(() => (this.transactionDetails = details));

@@ -1,17 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { StrictMode } from 'react';
 
-import { setDebugSink } from '../../../framework/debug';
 import { RouteContext } from '../../../framework/hooks';
 import { navigation, type RouteArguments } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
-import { registry } from '../../../framework/registry';
 import { apiBaseUrl } from '../../../func/backend';
-import { MemoryPersistence } from '../../../services/persistence';
-import { StorageService } from '../../../services/services';
+import { fakeBackend } from '../../../testing/backend';
 import { TransactionDetailsView } from './view';
 
 const detailsPath = `${apiBaseUrl()}/merchant/pos/transactions/:reference`;
@@ -29,7 +25,7 @@ function details(fields: Record<string, unknown> = {}) {
   };
 }
 
-const backend = setupServer();
+const backend = fakeBackend();
 
 function answerWith(body: Record<string, unknown>, status = 200) {
   backend.use(
@@ -52,22 +48,8 @@ function openDetails(args: RouteArguments | undefined) {
   return { ...render(view), view };
 }
 
-beforeAll(() => backend.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => backend.resetHandlers());
-afterAll(() => backend.close());
-beforeEach(async () => {
+beforeEach(() => {
   requested = [];
-  // The details call writes its answer to the debug console; keep test output quiet.
-  const previous = setDebugSink(() => {});
-  onTestFinished(() => void setDebugSink(previous));
-  registry.clear();
-  navigation.reset();
-  notices.clear();
-  await registry.putAsync(
-    StorageService,
-    () => new StorageService(new MemoryPersistence({ token: 't' })).init(),
-    { service: true },
-  );
 });
 
 describe('TransactionDetailsView', () => {

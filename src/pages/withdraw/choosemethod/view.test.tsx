@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
-import { openAt, routeNames, topScreen } from '../testing';
+import { withdrawRoutes } from '../../../testing/routes';
+import { renderApp, resetApp, routeNames, topScreen } from '../../../testing/test-utils';
 
 const USDC = { label: 'USDC', balance: 50 };
 
@@ -20,10 +21,15 @@ function borders(): string[] {
     });
 }
 
+beforeEach(() => resetApp({ routes: withdrawRoutes }));
+
 describe('payout account', () => {
   it('starts on Access Bank and hands it on at once with the asset and amount', async () => {
     const user = userEvent.setup();
-    openAt('/choosemethodwithdraw', { asset: USDC, amount: 150, extra: 'dropped' });
+    renderApp('/choosemethodwithdraw', {
+      args: { asset: USDC, amount: 150, extra: 'dropped' },
+      below: ['/'],
+    });
     expect(topScreen().getByRole('heading', { name: 'Withdraw Funds' })).toBeInTheDocument();
     const rows = topScreen().getAllByRole('radio');
     expect(rows.map((row) => row.textContent)).toEqual([
@@ -44,7 +50,7 @@ describe('payout account', () => {
 
   it('marks only the account chosen and hands null for what it did not receive', async () => {
     const user = userEvent.setup();
-    openAt('/choosemethodwithdraw');
+    renderApp('/choosemethodwithdraw', { below: ['/'] });
     await user.click(topScreen().getByRole('radio', { name: /GTBank/ }));
     expect(topScreen().getAllByRole('radio', { checked: true })).toHaveLength(1);
     expect(borders()).toEqual(['grey', 'lime']);
@@ -61,7 +67,7 @@ describe('payout account', () => {
 
   it('adds no account, and its own back arrow goes one screen back', async () => {
     const user = userEvent.setup();
-    openAt('/choosemethodwithdraw');
+    renderApp('/choosemethodwithdraw', { below: ['/'] });
     await user.click(topScreen().getByRole('button', { name: 'Add new account' }));
     expect(notices.current).toMatchObject({
       title: 'Add',

@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
-import { openAt, routeNames, topScreen } from '../testing';
+import { withdrawRoutes } from '../../../testing/routes';
+import { renderApp, resetApp, routeNames, topScreen } from '../../../testing/test-utils';
 import { EnterAmountWithdrawController } from './controller';
 
 const NGN = { label: 'NGN', balance: 30000 };
@@ -14,10 +15,12 @@ function field() {
   return topScreen().getByRole('textbox', { name: 'Enter withdrawal amount' });
 }
 
+beforeEach(() => resetApp({ routes: withdrawRoutes }));
+
 describe('withdrawal amount', () => {
   it.each(['0', '-5', 'abc', '2,000', ''])('keeps Continue grey and inert for %j', async (text) => {
     const user = userEvent.setup();
-    openAt('/enteramountwithdraw', { asset: NGN });
+    renderApp('/enteramountwithdraw', { args: { asset: NGN }, below: ['/'] });
     if (text) await user.type(field(), text);
     const button = topScreen().getByRole('button', { name: 'Continue' });
     expect(button).toHaveAttribute('aria-disabled', 'true');
@@ -29,7 +32,7 @@ describe('withdrawal amount', () => {
 
   it('hands on the trimmed amount as a number with a copy of the asset', async () => {
     const user = userEvent.setup();
-    openAt('/enteramountwithdraw', { asset: NGN });
+    renderApp('/enteramountwithdraw', { args: { asset: NGN }, below: ['/'] });
     expect(topScreen().getByText('NGN')).toBeInTheDocument();
     expect(field()).toHaveAttribute('placeholder', '2,000 - 20,000');
     await user.type(field(), ' 150 ');
@@ -42,7 +45,7 @@ describe('withdrawal amount', () => {
   });
 
   it('refuses to proceed while the amount is not valid', () => {
-    openAt('/enteramountwithdraw', { asset: NGN });
+    renderApp('/enteramountwithdraw', { args: { asset: NGN }, below: ['/'] });
     act(() => registry.find(EnterAmountWithdrawController).proceed());
     expect(notices.current).toMatchObject({
       title: 'Invalid',
@@ -54,7 +57,7 @@ describe('withdrawal amount', () => {
 
   it('goes on with an empty asset and no prefix when opened without one', async () => {
     const user = userEvent.setup();
-    openAt('/enteramountwithdraw');
+    renderApp('/enteramountwithdraw', { below: ['/'] });
     await user.type(field(), '50000');
     await user.click(topScreen().getByRole('button', { name: 'Continue' }));
     expect(navigation.arguments).toEqual({ asset: {}, amount: 50000 });
@@ -62,7 +65,7 @@ describe('withdrawal amount', () => {
 
   it('starts empty again after a way back, with the newly chosen asset, and releases the field', async () => {
     const user = userEvent.setup();
-    openAt('/selectaccesswithdraw');
+    renderApp('/selectaccesswithdraw', { below: ['/'] });
     await user.click(topScreen().getByRole('radio', { name: /NGN/ }));
     await user.click(topScreen().getByRole('button', { name: 'Continue' }));
     const first = registry.find(EnterAmountWithdrawController);

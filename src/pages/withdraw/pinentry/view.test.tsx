@@ -1,11 +1,12 @@
 import { act, fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
-import { openAt, topScreen } from '../testing';
+import { withdrawRoutes } from '../../../testing/routes';
+import { renderApp, resetApp, topScreen } from '../../../testing/test-utils';
 import { PinEntryController } from './controller';
 
 const VALUES = { asset: {}, amount: 150, method: { bank: 'GTBank', account: '227******45' } };
@@ -23,6 +24,8 @@ const boxes = () =>
     .getAllByTestId('pin-box')
     .map((box) => box.textContent);
 
+beforeEach(() => resetApp({ routes: withdrawRoutes }));
+
 describe('PIN pad', () => {
   it.each([
     ['a fifth digit is ignored', ['1', '2', '3', '4', '5'], '1234'],
@@ -31,7 +34,7 @@ describe('PIN pad', () => {
     ['← after four digits', ['1', '2', '3', '4', '←', '←'], '12'],
     ['0 is a digit', ['0', '0'], '00'],
   ])('%s', async (_case, keys, pin) => {
-    openAt('/pinentrywithdraw', VALUES);
+    renderApp('/pinentrywithdraw', { args: VALUES, below: ['/'] });
     await tap(keys);
     const controller = registry.find(PinEntryController);
     expect(controller.pin).toBe(pin);
@@ -40,7 +43,7 @@ describe('PIN pad', () => {
   });
 
   it('has a blank key that does nothing, and shows no digit anywhere', async () => {
-    openAt('/pinentrywithdraw', VALUES);
+    renderApp('/pinentrywithdraw', { args: VALUES, below: ['/'] });
     await tap(['5', '8']);
     fireEvent.click(topScreen().getByTestId('blank-key'));
     registry.find(PinEntryController).pressKey('');
@@ -50,7 +53,7 @@ describe('PIN pad', () => {
   });
 
   it('asks for four digits, then hands on its own arguments without the PIN', async () => {
-    openAt('/pinentrywithdraw', VALUES);
+    renderApp('/pinentrywithdraw', { args: VALUES, below: ['/'] });
     await tap(['1', '2', '3', 'Continue']);
     expect(notices.current).toMatchObject({
       title: 'Invalid PIN',
@@ -67,7 +70,7 @@ describe('PIN pad', () => {
   });
 
   it('hands on an empty map when opened without arguments', async () => {
-    openAt('/pinentrywithdraw');
+    renderApp('/pinentrywithdraw', { below: ['/'] });
     await tap(['1', '2', '3', '4', 'Continue']);
     expect(navigation.arguments).toEqual({});
   });

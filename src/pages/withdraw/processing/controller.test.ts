@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation } from '../../../framework/navigation';
 import { registry } from '../../../framework/registry';
-import { untypedNavigation } from '../../../test/navigation';
-import { resetApp, routeNames } from '../testing';
+import { withdrawRoutes } from '../../../testing/routes';
+import { resetApp, routeNames, untypedNavigation } from '../../../testing/test-utils';
 import { ProcessingController } from './controller';
 
 const VALUES = { asset: {}, amount: 150, method: { bank: 'Access Bank', account: '0123456789' } };
@@ -15,9 +15,9 @@ function openProcessing(): ProcessingController {
   return registry.find(ProcessingController);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await resetApp({ routes: withdrawRoutes });
   vi.useFakeTimers();
-  resetApp();
 });
 
 afterEach(() => {

@@ -1,13 +1,16 @@
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation } from '../../../framework/navigation';
-import { openAt, routeNames, topScreen } from '../testing';
+import { withdrawRoutes } from '../../../testing/routes';
+import { renderApp, resetApp, routeNames, topScreen } from '../../../testing/test-utils';
+
+beforeEach(() => resetApp({ routes: withdrawRoutes }));
 
 describe('processing screen', () => {
   it.each(['Continue', 'Cancel'])('%s goes back to the PIN with its digits', async (name) => {
     const user = userEvent.setup();
-    openAt('/pinentrywithdraw');
+    renderApp('/pinentrywithdraw', { below: ['/'] });
     for (const key of ['1', '2', '3', '4', 'Continue']) {
       await user.click(topScreen().getByRole('button', { name: key }));
     }

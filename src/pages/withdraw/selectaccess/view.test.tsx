@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
-import { openAt, routeNames, topScreen } from '../testing';
+import { withdrawRoutes } from '../../../testing/routes';
+import { renderApp, resetApp, routeNames, topScreen } from '../../../testing/test-utils';
 
 /** The border of each asset row: black on the chosen row, none on the others. */
 const borders = () =>
@@ -21,10 +22,12 @@ const borders = () =>
 const NONE = 'none';
 const BLACK = 'rgb(0, 0, 0)';
 
+beforeEach(() => resetApp({ routes: withdrawRoutes }));
+
 describe('asset selection', () => {
   it('lists the three sample assets with none chosen, and asks for one on Continue', async () => {
     const user = userEvent.setup();
-    openAt('/selectaccesswithdraw');
+    renderApp('/selectaccesswithdraw', { below: ['/'] });
     const rows = topScreen().getAllByRole('radio');
     expect(rows.map((row) => row.textContent)).toEqual([
       '|NGN  30000.0',
@@ -47,7 +50,7 @@ describe('asset selection', () => {
 
   it('hands on only the last asset chosen, and keeps the choice on the way back', async () => {
     const user = userEvent.setup();
-    openAt('/selectaccesswithdraw');
+    renderApp('/selectaccesswithdraw', { below: ['/'] });
     await user.click(topScreen().getByRole('radio', { name: /USDT/ }));
     expect(borders()).toEqual([NONE, BLACK, NONE]);
     await user.click(topScreen().getByRole('radio', { name: /USDC/ }));

@@ -1,16 +1,19 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
+import { withdrawRoutes } from '../../../testing/routes';
+import { renderApp, resetApp, routeNames, topScreen } from '../../../testing/test-utils';
 import { ChooseMethodController } from '../choosemethod/controller';
 import { PinEntryController } from '../pinentry/controller';
 import { SelectAssetController } from '../selectaccess/controller';
 import { SummaryController } from '../summary/controller';
-import { openAt, routeNames, topScreen } from '../testing';
 import { SuccessController } from './controller';
+
+beforeEach(() => resetApp({ routes: withdrawRoutes }));
 
 describe('withdrawal result', () => {
   it.each([
@@ -19,14 +22,14 @@ describe('withdrawal result', () => {
     [{ amount: null }, '₦ 0.0'],
     [undefined, '₦ 0.0'],
   ])('with %j shows %s', (args, line) => {
-    openAt('/successwithdraw', args);
+    renderApp('/successwithdraw', { args: args, below: ['/'] });
     expect(topScreen().getByText('Successful Withdrawal')).toBeVisible();
     expect(topScreen().getByText(line)).toBeVisible();
   });
 
   it('shares nothing, and goes home leaving no screen of the flow behind', async () => {
     const user = userEvent.setup();
-    openAt('/selectaccesswithdraw');
+    renderApp('/selectaccesswithdraw', { below: ['/'] });
     const values = { asset: {}, amount: 150, method: { bank: 'GTBank', account: '227******45' } };
     act(() => {
       for (const route of [

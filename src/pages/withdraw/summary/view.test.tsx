@@ -1,8 +1,9 @@
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation } from '../../../framework/navigation';
-import { openAt, routeNames, topScreen } from '../testing';
+import { withdrawRoutes } from '../../../testing/routes';
+import { renderApp, resetApp, routeNames, topScreen } from '../../../testing/test-utils';
 
 const GTBANK = { bank: 'GTBank', account: '227******45' };
 
@@ -14,6 +15,8 @@ function rows(): Record<string, string> {
   );
 }
 
+beforeEach(() => resetApp({ routes: withdrawRoutes }));
+
 describe('withdrawal summary', () => {
   it.each([
     [150, '150.00', '150.00'],
@@ -21,7 +24,7 @@ describe('withdrawal summary', () => {
     [2.5, '2.50', '2.50'],
     [null, '0.00', '0.00'],
   ])('amount %s shows Amount %s, Charges 0.00, Total %s', (amount, shown, total) => {
-    openAt('/summarywithdraw', { asset: {}, amount, method: GTBANK });
+    renderApp('/summarywithdraw', { args: { asset: {}, amount, method: GTBANK }, below: ['/'] });
     expect(rows()).toMatchObject({
       Amount: shown,
       'Bank Name': 'GTBank',
@@ -32,14 +35,14 @@ describe('withdrawal summary', () => {
   });
 
   it('shows empty bank details without a payout account', () => {
-    openAt('/summarywithdraw');
+    renderApp('/summarywithdraw', { below: ['/'] });
     expect(rows()).toMatchObject({ 'Bank Name': '', 'Account Number': '', Amount: '0.00' });
   });
 
   it('hands the same values to the PIN step, and Cancel goes one screen back', async () => {
     const user = userEvent.setup();
     const values = { asset: { label: 'NGN', balance: 30000 }, amount: 150, method: GTBANK };
-    openAt('/summarywithdraw', values);
+    renderApp('/summarywithdraw', { args: values, below: ['/'] });
     expect(topScreen().getByRole('heading', { name: 'Summary' })).toBeInTheDocument();
     await user.click(topScreen().getByRole('button', { name: 'Continue' }));
     expect(navigation.top?.name).toBe('/pinentrywithdraw');

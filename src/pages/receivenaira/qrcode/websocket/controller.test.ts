@@ -9,14 +9,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setDebugSink } from '../../../../framework/debug';
 import { navigation } from '../../../../framework/navigation';
-import { notices } from '../../../../framework/notices';
 import { registry } from '../../../../framework/registry';
 import { UserStore } from '../../../../func/user';
-import { Merchant } from '../../../../model/user';
-import { MemoryPersistence } from '../../../../services/persistence';
 import { StorageService } from '../../../../services/services';
 import { SessionEvents } from '../../../../services/session';
-import { untypedNavigation } from '../../../../test/navigation';
+import { makeMerchant } from '../../../../testing/data';
+import { resetApp, untypedNavigation } from '../../../../testing/test-utils';
 import { UserProfileController } from '../../../profile/controller';
 import {
   PAYMENT_COMPLETED,
@@ -28,7 +26,7 @@ import {
 } from './controller';
 
 const TOKEN = 'secret-access-token';
-const merchant = (id = 'merchant-1') => new Merchant(id, 'Ada', 'ada@example.com', 'Ada Foods', '');
+const merchant = (id = 'merchant-1') => makeMerchant({ id });
 
 let http: HttpServer;
 let server: Server;
@@ -48,18 +46,14 @@ beforeEach(async () => {
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
 
-  registry.clear();
-  navigation.reset();
-  notices.clear();
   const page = () => null;
-  navigation.setRoutes(
-    ['/qrcode', '/successpopup', '/failedpopup'].map((name) => ({ name, module: { page } })),
-  );
-  await registry.putAsync(
-    StorageService,
-    () => new StorageService(new MemoryPersistence({ token: TOKEN })).init(),
-    { service: true },
-  );
+  await resetApp({
+    token: TOKEN,
+    routes: ['/qrcode', '/successpopup', '/failedpopup'].map((name) => ({
+      name,
+      module: { page },
+    })),
+  });
   registry.lazyPut(UserStore, () => new UserStore());
   profile = registry.put(new UserProfileController());
   runInAction(() => (profile.merchant = merchant()));

@@ -9,7 +9,7 @@ import { registry } from '../../../../framework/registry';
 import { apiBaseUrl } from '../../../../func/backend';
 import { Transaction } from '../../../../func/transaction';
 import { StorageService } from '../../../../services/services';
-import { SessionEvents } from '../../../../services/session';
+import { SessionEvents, SessionKeys } from '../../../../services/session';
 import { UserProfileController } from '../../../profile/controller';
 
 export type SocketFactory = (options: Partial<ManagerOptions & SocketOptions>) => Socket;
@@ -63,7 +63,11 @@ export class TransactionSocketController extends Controller {
     if (document.visibilityState === 'visible') void this.checkWithBackEnd();
   };
 
-  constructor(private readonly connect: SocketFactory = connectToBackEnd) {
+  /** `connect` and `client`: the socket and the back-end client, replaced in tests. */
+  constructor(
+    private readonly connect: SocketFactory = connectToBackEnd,
+    private readonly client: Pick<Transaction, 'getTransactionDetails'> = new Transaction(),
+  ) {
     super();
     makeObservable<TransactionSocketController, 'setWaiting' | 'reference' | 'setReference'>(this, {
       isWaiting: observable,
@@ -108,14 +112,14 @@ export class TransactionSocketController extends Controller {
   async listenToPayment(reference: string | undefined): Promise<void> {
     const storage = registry.find(StorageService);
     if (
-      storage.getString('token') !== '' &&
+      storage.getString(SessionKeys.token) !== '' &&
       reference !== undefined &&
       !this.profileController.merchant
     ) {
       // The profile may have failed to load at start (offline, say): try once more now.
       await this.loadProfile();
     }
-    const token = storage.getString('token');
+    const token = storage.getString(SessionKeys.token);
     const userId = this.profileController.merchant?.id;
 
     debugPrint('\n🧠 Debug Info:');
@@ -220,7 +224,7 @@ export class TransactionSocketController extends Controller {
   private async askBackEnd(): Promise<void> {
     const reference = this.reference;
     if (reference === undefined) return;
-    const details = await new Transaction().getTransactionDetails(reference, { quiet: true });
+    const details = await this.client.getTransactionDetails(reference, { quiet: true });
     // By now the event may have won the race, the flow may have been left, or another payment
     // may be awaited: each drops or replaces the reference.
     if (!details || this.reference !== reference) return;

@@ -5,11 +5,11 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { navigation } from '../../../../framework/navigation';
 import { registry } from '../../../../framework/registry';
 import { apiBaseUrl } from '../../../../func/backend';
-import { fakeBackend } from '../../../../func/testing';
 import { UserStore } from '../../../../func/user';
-import { Merchant } from '../../../../model/user';
 import { SessionEvents } from '../../../../services/session';
-import { untypedNavigation } from '../../../../test/navigation';
+import { fakeBackend } from '../../../../testing/backend';
+import { makeMerchant } from '../../../../testing/data';
+import { untypedNavigation } from '../../../../testing/test-utils';
 import { UserProfileController } from '../../../profile/controller';
 import {
   PAYMENT_COMPLETED,
@@ -94,13 +94,13 @@ beforeEach(async () => {
   );
   registry.lazyPut(UserStore, () => new UserStore());
   const profile = registry.put(new UserProfileController());
-  runInAction(() => (profile.merchant = new Merchant('m-1', 'Ada', 'a@b.c', 'Ada Foods', '')));
+  runInAction(() => (profile.merchant = makeMerchant()));
   socket = new FakeSocket();
   channel = registry.put(new TransactionSocketController(() => socket.asSocket()), {
     permanent: true,
   });
   navigation.push('/homepage');
-  navigation.push('/enteramount', { chain: 'Base', currency: 'USDC' });
+  untypedNavigation.push('/enteramount');
   await showQr(A);
   clearAndPush = vi.spyOn(navigation, 'clearAndPush');
 });

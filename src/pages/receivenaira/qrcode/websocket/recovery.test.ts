@@ -4,10 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../framework/navigation';
 import { notices } from '../../../../framework/notices';
 import { registry } from '../../../../framework/registry';
-import { fakeBackend, type Reply } from '../../../../func/testing';
 import { UserStore } from '../../../../func/user';
-import { Merchant } from '../../../../model/user';
-import { untypedNavigation } from '../../../../test/navigation';
+import { fakeBackend, type Reply } from '../../../../testing/backend';
+import { makeMerchant } from '../../../../testing/data';
+import { untypedNavigation } from '../../../../testing/test-utils';
 import { UserProfileController } from '../../../profile/controller';
 import { PAYMENT_RECEIVED_MESSAGE, TransactionSocketController } from './controller';
 import { FakeSocket } from './fakesocket';
@@ -43,7 +43,7 @@ beforeEach(async () => {
   untypedNavigation.push('/loadingscreen', { reference: REFERENCE });
   registry.lazyPut(UserStore, () => new UserStore());
   const profile = registry.put(new UserProfileController());
-  runInAction(() => (profile.merchant = new Merchant('m-1', 'Ada', 'a@b.c', 'Ada Foods', '')));
+  runInAction(() => (profile.merchant = makeMerchant()));
   socket = new FakeSocket();
   channel = registry.put(new TransactionSocketController(() => socket.asSocket()), {
     permanent: true,

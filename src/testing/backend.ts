@@ -1,19 +1,13 @@
-// Test support for the back-end clients: a fake back end (MSW), a session store holding a token,
-// and collectors for notices and debug lines. Imported by tests only.
+// A fake back end (MSW) for the enclosing test file, with the debug lines the app wrote.
+// Imported by tests only.
 import { http, HttpResponse, type JsonBodyType, type RequestHandler } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 import { setDebugSink } from '../framework/debug';
-import { navigation } from '../framework/navigation';
-import { type Notice, notices } from '../framework/notices';
-import { registry } from '../framework/registry';
-import { Gettransaction } from '../model/gettransaction';
-import { MemoryPersistence } from '../services/persistence';
-import { StorageService } from '../services/services';
-import { apiBaseUrl } from './backend';
-
-export const TOKEN = 'tok-Zq8WbX3nP4';
+import { notices } from '../framework/notices';
+import { apiBaseUrl } from '../func/backend';
+import { resetApp, TOKEN } from './test-utils';
 
 export type Method = 'get' | 'post';
 
@@ -35,8 +29,8 @@ export interface Backend {
 }
 
 /**
- * Installs, for the enclosing test file, a fake back end, a session store holding `token`, and
- * clean registry, navigation and notices between tests.
+ * Installs, for the enclosing test file, a fake back end that refuses requests nobody answers,
+ * and before each test a fresh app (`resetApp`) whose session store holds `token`.
  */
 export function fakeBackend(token = TOKEN): Backend {
   const server = setupServer();
@@ -56,13 +50,10 @@ export function fakeBackend(token = TOKEN): Backend {
     });
   });
   beforeEach(async () => {
-    registry.clear();
-    navigation.reset();
-    notices.clear();
     requests.length = 0;
     debugLines.length = 0;
     previousSink = setDebugSink((line) => debugLines.push(line));
-    await startWithToken(token);
+    await resetApp({ token });
   });
   afterEach(() => {
     server.resetHandlers();
@@ -83,16 +74,6 @@ export function fakeBackend(token = TOKEN): Backend {
   };
 }
 
-/** Starts the registry afresh with a session store holding `token` ("" for nobody signed in). */
-export async function startWithToken(token: string): Promise<void> {
-  registry.clear();
-  await registry.putAsync(
-    StorageService,
-    () => new StorageService(new MemoryPersistence(token ? { token } : {})).init(),
-    { service: true },
-  );
-}
-
 export function respond(reply: Reply): Response {
   if (reply === 'network error') return HttpResponse.error();
   // Statuses that may not carry a body.
@@ -107,33 +88,8 @@ export function respond(reply: Reply): Response {
   return new HttpResponse(empty ? null : body, { status: reply.status, headers });
 }
 
-/** Every notice asked for so far, in order, closing each (the queue shows one at a time). */
-export function takeNotices(): Notice[] {
-  const shown: Notice[] = [];
-  while (notices.current) {
-    shown.push(notices.current);
-    notices.close();
-  }
-  return shown;
-}
-
-/** Notices as [title, message] pairs, the usual thing to compare. */
-export function noticeTexts(): [string, string][] {
-  return takeNotices().map((notice) => [notice.title, notice.message]);
-}
-
 export const HTML_502 = {
   status: 502,
   text: '<html><body><h1>502 Bad Gateway</h1></body></html>',
   contentType: 'text/html',
 } as const;
-
-/** A listed transaction for tests; only what a case is about needs saying. */
-export function makeTransaction(fields: Partial<Gettransaction> = {}): Gettransaction {
-  return new Gettransaction(
-    fields.reference ?? 'ZV-1001',
-    fields.amount ?? '1500',
-    fields.status ?? 'completed',
-    fields.createdAt ?? '2025-03-01T10:00:00Z',
-  );
-}
