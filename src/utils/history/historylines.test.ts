@@ -55,4 +55,18 @@ describe('HistoryLines', () => {
     const stranger = [entry('X', '2024-01-02T10:00:00')];
     expect(shown(grouping.of(next, stranger))).toEqual(['# 02 Jan 2024', 'X']);
   });
+
+  it('heads the same list anew once midnight has passed', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2025, 2, 3, 23, 59));
+      const late = [entry('L', '2025-03-03T23:00:00')];
+      const grouping = new HistoryLines();
+      expect(shown(grouping.of(late, late))).toEqual(['# Today', 'L']);
+      vi.setSystemTime(new Date(2025, 2, 4, 0, 1));
+      expect(shown(grouping.of(late, late))).toEqual(['# Yesterday', 'L']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
