@@ -39,15 +39,15 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
 }
 
 /**
- * Lets the splash's wait run out. The splash is drawn only once its controller is registered, and
- * the controller starts the wait on the frame after: running the clock before the splash shows
- * would move time past a wait not yet started, and the app would stay on the splash.
+ * Lets the splash's wait run out. Start-up registers the splash's controller before any route is
+ * drawn, and the controller starts the wait on the frame after: running the clock before then would
+ * move time past a wait not yet started, and the app would stay on the splash.
  */
 export async function passSplash(page: Page): Promise<void> {
-  const splash = visibleRoute(page, '/');
-  await expect(splash).toBeVisible();
+  // A drawn route (the splash, or what followed it on a clock that runs by itself).
+  await expect(page.locator('[data-route]').first()).toBeAttached();
   if (realTime.has(page)) {
-    await expect(splash).toHaveCount(0, { timeout: SPLASH_MS + 10_000 });
+    await expect(visibleRoute(page, '/')).toHaveCount(0, { timeout: SPLASH_MS + 10_000 });
     return;
   }
   // The first frame (where the wait starts), then the wait itself.
