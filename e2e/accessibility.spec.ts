@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO } from './steps/merchant';
+import { DEMO, openApp, passSplash, signIn } from './steps/merchant';
+import { choosePayment } from './steps/payment';
 import { completePayment, failPayment, latestOpenReference } from './support/simulator';
 
 /** The screen on top: the one drawn route that is not hidden. */
@@ -24,22 +25,19 @@ async function scan(page: Page, screen: string, findings: string[]): Promise<voi
   }
 }
 
+const SCREEN_NAMES = {
+  selection: 'chain and coin selection',
+  'chain sheet': 'chain sheet',
+  amount: 'amount entry',
+} as const;
+
 async function requestPayment(page: Page, baseURL: string, findings: string[], scanAll: boolean) {
-  const sheetRow = (name: string) => page.getByRole('dialog').getByRole('button', { name });
   await top(page).getByRole('button', { name: 'Receive Naira' }).click();
-  await onRoute(page, '/receivenaira');
-  if (scanAll) await scan(page, 'chain and coin selection', findings);
-  await page.getByRole('button', { name: /Select chain/ }).click();
-  if (scanAll) await scan(page, 'chain sheet', findings);
-  await sheetRow('Base').click();
-  await page.getByRole('button', { name: /Select Currency/ }).click();
-  await sheetRow('USDC').click();
-  await top(page).getByRole('button', { name: 'Continue' }).click();
-  await onRoute(page, '/enteramount');
-  if (scanAll) await scan(page, 'amount entry', findings);
   const after = new Date(Date.now() - 1000);
-  await top(page).getByRole('textbox', { name: 'Amount in naira' }).fill('5000');
-  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await choosePayment(page, {
+    amount: '5000',
+    onScreen: scanAll ? (screen) => scan(page, SCREEN_NAMES[screen], findings) : undefined,
+  });
   await onRoute(page, '/qrcode');
   await page.clock.runFor(200);
   if (scanAll) await scan(page, 'QR code', findings);
@@ -52,10 +50,9 @@ test('every screen of the journeys has no serious or critical accessibility find
 }) => {
   test.setTimeout(120_000);
   const findings: string[] = [];
-  await page.clock.install();
-  await page.goto('/');
+  await openApp(page, { clock: 'running' });
   await scan(page, 'splash', findings);
-  await page.clock.runFor(5_100);
+  await passSplash(page);
 
   await onRoute(page, '/login');
   await scan(page, 'login', findings);
@@ -73,9 +70,7 @@ test('every screen of the journeys has no serious or critical accessibility find
     await onRoute(page, route);
   }
 
-  await top(page).getByLabel('Email Address').fill(DEMO.email);
-  await top(page).getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await top(page).getByRole('button', { name: 'Login' }).click();
+  await signIn(page);
   await onRoute(page, '/homepage');
   await scan(page, 'home, with the welcome notice', findings);
   await page.clock.runFor(3_000);
@@ -118,7 +113,7 @@ test('every screen of the journeys has no serious or critical accessibility find
 
   // The withdrawal sample flow, opened by its route name in this test build.
   await page.goto('/?route=/selectaccesswithdraw');
-  await page.clock.runFor(5_100);
+  await passSplash(page);
   await onRoute(page, '/selectaccesswithdraw');
   await scan(page, 'withdraw: asset', findings);
   await top(page).getByRole('radio', { name: /USDC/ }).click();

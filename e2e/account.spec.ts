@@ -73,7 +73,6 @@ test('first start, a refused and then a good sign-in, and the session restored o
   // The stored session skips the sign-in, with the total loaded.
   const { total } = await demoAccount(request, baseURL ?? '');
   await page.reload();
-  await expect(visibleRoute(page, '/')).toBeVisible();
   await passSplash(page);
   await expectOnlyRoute(page, '/homepage');
   await page.getByRole('button', { name: 'Total wallet Balance' }).click();
@@ -231,12 +230,11 @@ test.describe('with a back end of its own', () => {
     const database = tempDatabase();
     databases.push(database);
     const backend = await startBackend({ dbPath: database.dbPath });
-    await startSignedIn(page, backend.url);
+    await startSignedIn(page, { url: backend.url });
 
     await stopBackend(backend);
     await serveAppFromBuild(page, DIST);
     await page.reload();
-    await expect(visibleRoute(page, '/')).toBeVisible();
     await passSplash(page);
     await expectOnlyRoute(page, '/homepage');
 
@@ -259,7 +257,7 @@ test.describe('with a back end of its own', () => {
     databases.push(first, second);
     let backend = await startBackend({ dbPath: first.dbPath });
     try {
-      await startSignedIn(page, backend.url);
+      await startSignedIn(page, { url: backend.url });
 
       // The same back end on other data does not know the token.
       backend = await restartBackend(backend, { dbPath: second.dbPath });

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, signIn, SPLASH_MS, visibleRoute } from './steps/merchant';
+import { DEMO, startSignedIn } from './steps/merchant';
 
 const TIME_ZONE = 'Africa/Lagos';
 
@@ -34,20 +34,6 @@ async function listedHistory(page: Page): Promise<Listed[]> {
     headers: { Authorization: `Bearer ${bearer}` },
   });
   return ((await list.json()) as { data: { data: Listed[] } }).data.data;
-}
-
-/**
- * Signs in with a running fake clock: the splash is skipped, and notices and frames go on as usual
- * (the list is read between frames).
- */
-async function startSignedIn(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.fastForward(SPLASH_MS);
-  await signIn(page);
-  await expect(visibleRoute(page, '/homepage')).toBeVisible();
-  // The welcome notice would take the first back for itself.
-  await page.clock.fastForward(4_000);
 }
 
 /** Every line of the virtual list, read while scrolling it from top to bottom. */
@@ -112,7 +98,10 @@ function references(lines: Line[]): string[] {
 test('a merchant browses, narrows and opens the transaction history', async ({ page }) => {
   const listed = await listedHistory(page);
   expect(listed.length).toBeGreaterThan(20);
-  await startSignedIn(page);
+  // A running fake clock: notices and frames go on as usual (the list is read between frames).
+  await startSignedIn(page, { clock: 'running' });
+  // The welcome notice would take the first back for itself.
+  await page.clock.fastForward(4_000);
 
   // 1. From the home screen's bar: pushed, so back returns home.
   await page.getByRole('button', { name: 'Recent Transaction' }).click();

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openApp, passSplash, signIn, visibleRoute } from './steps/merchant';
+import { openApp, passSplash, signIn, startSignedIn, visibleRoute } from './steps/merchant';
+import { choosePayment } from './steps/payment';
 
 // A phone held upright, and the height left to the page once the on-screen keyboard is up.
 const PHONE = { width: 393, height: 851 };
@@ -59,11 +60,7 @@ test('the keyboard leaves the scale alone and the buttons above it, whichever vi
 
   const home = visibleRoute(page, '/homepage');
   await home.getByRole('button', { name: 'Receive Naira' }).click();
-  await page.getByRole('button', { name: /Select chain/ }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Base' }).click();
-  await page.getByRole('button', { name: /Select Currency/ }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'USDC' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await choosePayment(page);
 
   const amountScreen = visibleRoute(page, '/enteramount');
   const amount = amountScreen.getByRole('textbox', { name: 'Amount in naira' });
@@ -108,9 +105,7 @@ test('a window that really gets shorter, with no field in use, is a new screen s
 });
 
 test('a bottom sheet scrolls by touch; only its handle drags it', async ({ page }) => {
-  await openApp(page);
-  await passSplash(page);
-  await signIn(page);
+  await startSignedIn(page);
   await visibleRoute(page, '/homepage').getByRole('button', { name: 'Receive Naira' }).click();
   await page.getByRole('button', { name: /Select chain/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Select chain' });

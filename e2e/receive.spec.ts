@@ -2,7 +2,8 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { DEMO } from './steps/merchant';
+import { DEMO, startSignedIn } from './steps/merchant';
+import { choosePayment } from './steps/payment';
 import {
   completePayment,
   failPayment,
@@ -28,19 +29,13 @@ interface Journey {
   console: string[];
 }
 
-async function signIn(page: Page, baseURL: string): Promise<Journey> {
+async function startJourney(page: Page, baseURL: string): Promise<Journey> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await page.addInitScript(INSTRUMENT);
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(5_000);
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('button', { name: 'Receive Naira' })).toBeVisible();
-  // Let "Welcome Back" go: while a notice shows, back (and so a sheet's choice) closes it first.
+  await startSignedIn(page, { clock: 'running' });
+  // Notices show one at a time: let "Welcome Back" go, so that the journeys see the ones they cause.
   await page.clock.runFor(3_000);
   return { page, baseURL, console: lines };
 }
@@ -57,17 +52,6 @@ async function apiTotal(request: APIRequestContext): Promise<number> {
 const sheetRow = (page: Page, name: string) =>
   page.getByRole('dialog').getByRole('button', { name });
 
-/** From the selection screen: Base, USDC, the amount, and on to the QR screen (or not). */
-async function requestPayment(page: Page, amount: string): Promise<void> {
-  await page.getByRole('button', { name: /Select chain/ }).click();
-  await sheetRow(page, 'Base').click();
-  await page.getByRole('button', { name: /Select Currency/ }).click();
-  await sheetRow(page, 'USDC').click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'Amount in naira' }).fill(amount);
-  await page.getByRole('button', { name: 'Continue' }).click();
-}
-
 /**
  * Requests a payment of `amount`, waits for its QR screen and for the app to listen for it, and
  * gives the stand-in's record of it.
@@ -75,7 +59,7 @@ async function requestPayment(page: Page, amount: string): Promise<void> {
 async function openQrScreen(j: Journey, amount: string): Promise<SimulatedPayment> {
   const after = new Date(Date.now() - 1000);
   const from = j.console.length;
-  await requestPayment(j.page, amount);
+  await choosePayment(j.page, { amount });
   const reference = await latestOpenReference(j.baseURL, { merchant: DEMO.email, after });
   await expect(j.page.getByText('Scan QR code to pay')).toBeVisible();
   await waitUntilListening(j, from);
@@ -114,7 +98,7 @@ test('receive 5000 on Base in USDC, the customer pays, accept, and home shows th
   baseURL,
   request,
 }) => {
-  const j = await signIn(page, baseURL!);
+  const j = await startJourney(page, baseURL!);
   const before = await apiTotal(request);
 
   await page.getByRole('button', { name: 'Receive Naira' }).click();
@@ -197,7 +181,7 @@ test('three payments in a row: one connection at the stand-in; failed, retry and
   page,
   baseURL,
 }) => {
-  const j = await signIn(page, baseURL!);
+  const j = await startJourney(page, baseURL!);
   await page.getByRole('button', { name: 'Receive Naira' }).click();
 
   // First: completed, accepted, and straight on to a new payment.
@@ -242,11 +226,11 @@ test('a pending event or another payment changes nothing; a refused request goes
   baseURL,
   request,
 }) => {
-  const j = await signIn(page, baseURL!);
+  const j = await startJourney(page, baseURL!);
   await page.getByRole('button', { name: 'Receive Naira' }).click();
 
   // Below the stand-in's range: refused, back to an empty selection, with two notices in turn.
-  await requestPayment(page, '500');
+  await choosePayment(page, { amount: '500' });
   const notice = page.getByTestId('notice');
   await expect(notice).toContainText('Transaction error');
   await expect(page.getByRole('button', { name: /Select chain/ })).toBeVisible();
@@ -274,7 +258,7 @@ test('a payment left unpaid leaves the next one alone; the next one shows its po
   page,
   baseURL,
 }) => {
-  const j = await signIn(page, baseURL!);
+  const j = await startJourney(page, baseURL!);
   await page.getByRole('button', { name: 'Receive Naira' }).click();
 
   // Payment A: its QR screen, then the customer walks away and the merchant goes home.
@@ -286,11 +270,7 @@ test('a payment left unpaid leaves the next one alone; the next one shows its po
 
   // Payment B, half typed, when A fails (as an expiry would fail it).
   await page.getByRole('button', { name: 'Receive Naira' }).click();
-  await page.getByRole('button', { name: /Select chain/ }).click();
-  await sheetRow(page, 'Base').click();
-  await page.getByRole('button', { name: /Select Currency/ }).click();
-  await sheetRow(page, 'USDC').click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await choosePayment(page);
   const amount = page.getByRole('textbox', { name: 'Amount in naira' });
   await amount.fill('7000');
   const events = j.console.filter((line) => line === `📩 EVENT: merchant.payment.failed`).length;

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { DEMO, SPLASH_MS } from './steps/merchant';
+import { DEMO, startSignedIn } from './steps/merchant';
+import { choosePayment } from './steps/payment';
 import {
   type Backend,
   restartBackend,
@@ -14,24 +15,10 @@ import { completePayment, latestOpenReference } from './support/simulator';
 // Real time throughout: the reconnection of the payment channel runs on the browser's own timers.
 
 async function signInAndWait(page: Page, backend: Backend): Promise<string> {
-  await page.goto(backend.url);
-  await page.waitForTimeout(SPLASH_MS);
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await startSignedIn(page, { url: backend.url, clock: 'real' });
   await page.getByRole('button', { name: 'Receive Naira' }).click();
-
   const after = new Date(Date.now() - 1000);
-  const sheetRow = (name: string) => page.getByRole('dialog').getByRole('button', { name });
-  await page.getByRole('button', { name: /Select chain/ }).click();
-  // While a notice shows, a sheet's choice only closes the notice: let "Welcome Back" go.
-  await expect(page.getByTestId('notice')).toHaveCount(0, { timeout: 5_000 });
-  await sheetRow('Base').click();
-  await page.getByRole('button', { name: /Select Currency/ }).click();
-  await sheetRow('USDC').click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'Amount in naira' }).fill('5000');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await choosePayment(page, { amount: '5000' });
   const reference = await latestOpenReference(backend.url, { merchant: DEMO.email, after });
   await page.getByRole('button', { name: 'I have made payment' }).click();
   await expect(page.getByText('Waiting for payment confirmation...')).toBeVisible();
@@ -92,15 +79,22 @@ test.describe('no payment is missed', () => {
           document.dispatchEvent(new Event('visibilitychange'));
         }, state);
 
+      const checks: number[] = [];
+      const statusPath = `/merchant/pos/transactions/${encodeURIComponent(reference)}`;
+      page.on('request', (sent) => {
+        if (new URL(sent.url()).pathname === statusPath) checks.push(Date.now());
+      });
+
       await setVisibility('hidden');
       // The event a frozen page would have slept through.
       await completePayment(backend.url, reference, { emit: false });
-      await page.waitForTimeout(300);
       await expect(successPopup(page)).toHaveCount(0);
 
       const shown = Date.now();
       await setVisibility('visible');
       await expect(successPopup(page)).toBeVisible({ timeout: 5_000 });
+      // Found by the status check that showing the page again set off.
+      expect(checks.filter((at) => at >= shown)).not.toEqual([]);
       console.log(
         `recovery: success popup ${Date.now() - shown} ms after the page was shown again`,
       );

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { DEMO, SPLASH_MS } from './steps/merchant';
+import { DEMO, openApp, passSplash, signIn, startSignedIn } from './steps/merchant';
+import { choosePayment } from './steps/payment';
 import { startBackend, stopBackend, tempDatabase } from './support/backend';
 import { completePayment, latestOpenReference } from './support/simulator';
 
@@ -58,34 +59,23 @@ test('no password or token reaches the console, a notice, the page or the storag
   await page.addInitScript(RECORD_NOTICES);
   const pageText = async () => seen.push(await page.locator('body').innerText());
 
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(SPLASH_MS + 100);
+  await openApp(page, { clock: 'running' });
+  await passSplash(page);
   await onRoute(page, '/login');
   // A refused attempt first: its notices must not repeat what was typed.
-  await top(page).getByLabel('Email Address').fill(DEMO.email);
-  await top(page).getByLabel('Password', { exact: true }).fill(`${DEMO.password}-wrong`);
-  await top(page).getByRole('button', { name: 'Login' }).click();
+  await signIn(page, { email: DEMO.email, password: `${DEMO.password}-wrong` });
   await expect(page.getByTestId('notice')).toBeVisible();
   await pageText();
   await page.clock.runFor(6_100);
-  await top(page).getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await top(page).getByRole('button', { name: 'Login' }).click();
+  await signIn(page);
   await onRoute(page, '/homepage');
   await pageText();
   await page.clock.runFor(3_000);
 
   // A payment, start to end.
-  const sheetRow = (name: string) => page.getByRole('dialog').getByRole('button', { name });
   await top(page).getByRole('button', { name: 'Receive Naira' }).click();
-  await page.getByRole('button', { name: /Select chain/ }).click();
-  await sheetRow('Base').click();
-  await page.getByRole('button', { name: /Select Currency/ }).click();
-  await sheetRow('USDC').click();
-  await top(page).getByRole('button', { name: 'Continue' }).click();
   const after = new Date(Date.now() - 1000);
-  await top(page).getByRole('textbox', { name: 'Amount in naira' }).fill('5000');
-  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await choosePayment(page, { amount: '5000' });
   await onRoute(page, '/qrcode');
   await page.clock.runFor(200);
   await pageText();
@@ -143,13 +133,7 @@ test('texts from the back end are shown as text, never as markup', async ({ page
       alerted = true;
       await dialog.dismiss();
     });
-    await page.clock.install();
-    await page.goto(backend.url);
-    await page.clock.runFor(SPLASH_MS + 100);
-    await top(page).getByLabel('Email Address').fill(DEMO.email);
-    await top(page).getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await top(page).getByRole('button', { name: 'Login' }).click();
-    await onRoute(page, '/homepage');
+    await startSignedIn(page, { url: backend.url, clock: 'running' });
 
     await top(page).getByRole('button', { name: 'History' }).click();
     await expect(top(page).getByText(hostile).first()).toBeVisible();

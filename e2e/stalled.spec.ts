@@ -1,6 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
 import { notice, openApp, passSplash, signIn, visibleRoute } from './steps/merchant';
+import { choosePayment } from './steps/payment';
 
 // The page's clock is fake and stopped: the app's time limits pass only when the test says so.
 const ANSWER_START_LIMIT_MS = 20_000;
@@ -50,14 +51,7 @@ test('a back end that never answers: sign-in and the payment request end as fail
   // The payment request: the generating step ends as a network failure ends it.
   await neverAnswered(page, '/merchant/pos/initiate');
   await page.getByRole('button', { name: 'Receive Naira' }).click();
-  const sheetRow = (name: string) => page.getByRole('dialog').getByRole('button', { name });
-  await page.getByRole('button', { name: /Select chain/ }).click();
-  await sheetRow('Base').click();
-  await page.getByRole('button', { name: /Select Currency/ }).click();
-  await sheetRow('USDC').click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'Amount in naira' }).fill('5000');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await choosePayment(page, { amount: '5000' });
   const generating = visibleRoute(page, '/generatestep');
   await expect(generating.getByText('Generating payment details.')).toBeVisible();
   await page.clock.runFor(ANSWER_START_LIMIT_MS - 1_000);

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { openApp, passSplash } from './steps/merchant';
+
 const T0 = new Date('2025-03-03T09:00:00+01:00');
 
 /** The screen on top: the one drawn route that is not hidden. */
@@ -7,11 +9,8 @@ const top = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])
 const onRoute = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
 
 test('a merchant withdraws 150 USDC to GTBank and goes back home', async ({ page }) => {
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0);
-  await page.goto('/?route=/selectaccesswithdraw');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.clock.runFor(5_100);
+  await openApp(page, { url: '/?route=/selectaccesswithdraw', time: T0 });
+  await passSplash(page);
 
   // 1. Asset: none chosen; Continue asks for one at the bottom of the screen.
   await onRoute(page, '/selectaccesswithdraw');
@@ -115,10 +114,8 @@ test('a merchant withdraws 150 USDC to GTBank and goes back home', async ({ page
 });
 
 test('the route name opens nothing but the withdrawal flow', async ({ page }) => {
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0);
-  await page.goto('/?route=/homepage');
-  await page.clock.runFor(5_100);
+  await openApp(page, { url: '/?route=/homepage', time: T0 });
+  await passSplash(page);
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await onRoute(page, '/login');
 });
@@ -127,10 +124,8 @@ test('on a small phone a huge amount stays on screen, and the fields and icons d
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0);
-  await page.goto('/?route=/selectaccesswithdraw');
-  await page.clock.runFor(5_100);
+  await openApp(page, { url: '/?route=/selectaccesswithdraw', time: T0 });
+  await passSplash(page);
   await top(page).getByRole('radio', { name: /USDC/ }).click();
   await top(page).getByRole('button', { name: 'Continue' }).click();
 

@@ -13,17 +13,44 @@ export const SPLASH_MS = 5_000;
 
 const API_PATH = /^\/(account|merchant|socket\.io)\//;
 
-/** Starts the app on a stopped fake clock, so the splash, notices and countdowns pass on demand. */
-export async function openApp(page: Page, url = '/'): Promise<void> {
-  const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 1_000);
-  await page.goto(url);
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+export interface OpenOptions {
+  url?: string;
+  /** The fake clock's start; now by default. */
+  time?: Date | number;
+  /**
+   * "paused": time moves only when the test runs it. "running": a fake clock that also goes on by
+   * itself. "real": the browser's own timers (the payment channel's reconnection runs on them).
+   */
+  clock?: 'paused' | 'running' | 'real';
 }
 
-/** Lets the splash's wait run out (plus the first frame that starts it). */
+const realTime = new WeakSet<Page>();
+
+/** Starts the app (on a stopped fake clock unless asked otherwise) and waits for its splash. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const { url = '/', clock = 'paused' } = options;
+  const time = new Date(options.time ?? Date.now()).getTime();
+  if (clock === 'real') realTime.add(page);
+  else await page.clock.install({ time });
+  // A moment later than the start: a pause in the clock's past would be refused.
+  if (clock === 'paused') await page.clock.pauseAt(time + 1_000);
+  await page.goto(url);
+  await expect(visibleRoute(page, '/')).toBeVisible();
+}
+
+/**
+ * Lets the splash's wait run out. Start-up registers the splash's controller before any route is
+ * drawn, and the controller starts the wait on the frame after: running the clock before then would
+ * move time past a wait not yet started, and the app would stay on the splash.
+ */
 export async function passSplash(page: Page): Promise<void> {
+  // A drawn route (the splash, or what followed it on a clock that runs by itself).
+  await expect(page.locator('[data-route]').first()).toBeAttached();
+  if (realTime.has(page)) {
+    await expect(visibleRoute(page, '/')).toHaveCount(0, { timeout: SPLASH_MS + 10_000 });
+    return;
+  }
+  // The first frame (where the wait starts), then the wait itself.
   await page.clock.runFor(SPLASH_MS + 100);
 }
 
@@ -55,8 +82,8 @@ export async function signIn(page: Page, credentials = DEMO): Promise<void> {
 }
 
 /** First start, then the demo sign-in, ending on the home screen. */
-export async function startSignedIn(page: Page, url = '/'): Promise<void> {
-  await openApp(page, url);
+export async function startSignedIn(page: Page, options: OpenOptions = {}): Promise<void> {
+  await openApp(page, options);
   await passSplash(page);
   await signIn(page);
   await expectOnlyRoute(page, '/homepage');

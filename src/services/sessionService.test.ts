@@ -13,7 +13,6 @@ import { TransactionDetailsController } from '../pages/transaction/transactionde
 import { fakeBackend } from '../testing/backend';
 import { makeTransaction } from '../testing/data';
 import { StorageService } from './services';
-import { SESSION_KEYS } from './session';
 import { SessionService } from './sessionService';
 
 const backend = fakeBackend();
@@ -26,6 +25,7 @@ async function signedInRun() {
   );
   navigation.push('/homepage');
   const storage = registry.find(StorageService);
+  await storage.setString('token', 't-1');
   await storage.setString('refreshToken', 'r-1');
   await storage.setString('refreshId', 'i-1');
   registry.lazyPut(UserStore, () => new UserStore());
@@ -52,9 +52,12 @@ async function signedInRun() {
 describe('SessionService.signOut', () => {
   it('removes the three keys, resets what the merchant held and leaves only the login screen', async () => {
     const { storage, profile, home, recent, details } = await signedInRun();
+    // Named here, not taken from the app's own list, so a key dropped from that list is caught.
+    const keys = ['token', 'refreshToken', 'refreshId'];
+    expect(keys.map((key) => storage.getString(key))).toEqual(['t-1', 'r-1', 'i-1']);
     SessionService.to.signOut();
 
-    for (const key of SESSION_KEYS) expect(storage.getString(key)).toBe('');
+    expect(keys.map((key) => storage.getString(key))).toEqual(['', '', '']);
     expect(navigation.stack.map((entry) => entry.name)).toEqual(['/login']);
     expect(profile.merchant).toBeUndefined();
     expect([home.total, home.isBalanceHidden]).toEqual([0, true]);

@@ -59,6 +59,8 @@ afterEach(() => {
 
 /** The start-up registrations over a session store holding `stored`, with their own calls settled. */
 async function startApp(stored: Record<string, string>): Promise<StorageService> {
+  // As at start-up: registered before the first route, so no route's leaving takes them along.
+  navigation.reset();
   const storage = await registry.putAsync(
     StorageService,
     () => new StorageService(new MemoryPersistence(stored)).init(),
@@ -67,6 +69,7 @@ async function startApp(stored: Record<string, string>): Promise<StorageService>
   registry.lazyPut(UserStore, () => new UserStore());
   registry.put(new UserProfileController());
   registry.put(new HomePageController());
+  navigation.push('/');
   // The home controller's start and ready hooks ask for the total on their own.
   await new Promise((resolve) => setTimeout(resolve, 50));
   requests.length = 0;
@@ -93,15 +96,32 @@ describe('session restore', () => {
 
   it('loads profile, total and list one after the other, then makes the home screen the only route', async () => {
     await startApp(signedIn);
+    // Each answer takes a moment, so loads sent together would show as asked before answered.
+    const steps: string[] = [];
+    const slow = (path: string, name: string, data: unknown) =>
+      http.get(path, async () => {
+        steps.push(`asked ${name}`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        steps.push(`answered ${name}`);
+        return HttpResponse.json({ data });
+      });
+    server.use(
+      slow(PROFILE, 'profile', merchant),
+      slow(TOTAL, 'total', 1500),
+      slow(LIST, 'list', { data: [] }),
+    );
     await new SplashScreenController().checkAccessToken();
-    expect(requests).toEqual([
-      // the list controller's own start, beside the three loads
-      '/merchant/pos/transactions',
-      '/merchant/me',
-      '/merchant/pos/transactions/total',
-      '/merchant/pos/transactions',
+    // The list controller's own start asks for the list beside the three loads.
+    expect(steps.filter((step) => !step.endsWith('list'))).toEqual([
+      'asked profile',
+      'answered profile',
+      'asked total',
+      'answered total',
     ]);
+    expect(steps.lastIndexOf('asked list')).toBeGreaterThan(steps.indexOf('answered total'));
     expect(routeNames()).toEqual(['/homepage']);
+    // The splash route has left by now; what start-up registered stays, with what was loaded.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(registry.find(UserProfileController).merchant?.id).toBe('m-1');
     expect(registry.find(HomePageController).total).toBe(1500);
   });

@@ -79,27 +79,48 @@ interface Outcome {
   outcome: string;
   email?: string;
   password?: string;
-  answer?: () => Response;
+  answer?: (info: { request: Request }) => Response | Promise<Response>;
   notice: { title?: string; message: string } | null;
   calls?: number;
+  /** What the login call carried. */
+  sent?: { email: string; password: string };
 }
+
+const refusal = () =>
+  HttpResponse.json({ success: false, message: 'Invalid email or password' }, { status: 200 });
+let sentBody: unknown;
 
 describe('the login action', () => {
   it.each<Outcome>([
     {
-      outcome: 'a field is empty',
+      outcome: 'the password is empty',
       email: 'ada@example.com',
       password: '',
       notice: null,
       calls: 0,
     },
     {
+      outcome: 'the e-mail is empty',
+      email: '',
+      password: 'secret',
+      notice: null,
+      calls: 0,
+    },
+    {
+      // Spaces count as text: the fields are not empty, and go out as typed.
+      outcome: 'the fields hold only spaces, sent as typed and refused',
+      email: '  ',
+      password: '   ',
+      answer: async ({ request }) => {
+        sentBody = await request.json();
+        return refusal();
+      },
+      notice: { title: 'Error', message: 'Invalid email or password' },
+      sent: { email: '  ', password: '   ' },
+    },
+    {
       outcome: 'the back end refuses the credentials',
-      answer: () =>
-        HttpResponse.json(
-          { success: false, message: 'Invalid email or password' },
-          { status: 200 },
-        ),
+      answer: refusal,
       notice: { title: 'Error', message: 'Invalid email or password' },
     },
     {
@@ -131,6 +152,7 @@ describe('the login action', () => {
     expect(storage.getString('token')).toBe('');
     if (row.notice) expect(notices.current).toMatchObject(row.notice);
     else expect(notices.current).toBeNull();
+    if (row.sent) expect(sentBody).toEqual(row.sent);
   });
 
   it('spins while the call runs, then stores the tokens, greets and makes home the only route', async () => {
