@@ -326,6 +326,26 @@ describe('registry', () => {
     vi.runAllTimers();
     expect(Probe.log).toEqual(['start probe', 'close probe']);
   });
+
+  it.each([false, true])(
+    'stops what a controller handed to closeWith after its close hook (close hook fails: %s)',
+    (closeFails) => {
+      class Watching extends Probe {
+        override onStart() {
+          super.onStart();
+          this.closeWith(() => Probe.log.push('stop watch'));
+        }
+        override onClose() {
+          super.onClose();
+          if (closeFails) throw new Error('close hook failed');
+        }
+      }
+      registry.put(new Watching());
+      expect(Probe.log).toEqual(['start probe']);
+      registry.delete(Watching);
+      expect(Probe.log).toEqual(['start probe', 'close probe', 'stop watch']);
+    },
+  );
 });
 
 describe('ownership', () => {

@@ -162,7 +162,7 @@ function report(result: void | Promise<void>, hook: string): void {
 function close(entry: Entry): void {
   if (!(entry.instance instanceof Controller)) return;
   try {
-    entry.instance.onClose();
+    entry.instance.dispose();
   } catch (error) {
     debugPrint(`close hook failed: ${describe(error)}`);
   }

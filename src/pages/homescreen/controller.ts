@@ -21,15 +21,9 @@ export class HomePageController extends Controller {
     });
   }
 
-  private stopListening: (() => void) | undefined;
-
   override async onStart(): Promise<void> {
-    this.stopListening = SessionEvents.onSignOut(() => this.resetSession());
+    this.closeWith(SessionEvents.onSignOut(() => this.resetSession()));
     await this.getTotal();
-  }
-
-  override onClose(): void {
-    this.stopListening?.();
   }
 
   override async onReady(): Promise<void> {

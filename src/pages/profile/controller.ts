@@ -50,13 +50,7 @@ export class UserProfileController extends Controller {
     this.sessionRefused = false;
   }
 
-  private stopListening: (() => void) | undefined;
-
   override onStart(): void {
-    this.stopListening = SessionEvents.onSignOut(() => this.resetSession());
-  }
-
-  override onClose(): void {
-    this.stopListening?.();
+    this.closeWith(SessionEvents.onSignOut(() => this.resetSession()));
   }
 }

@@ -49,15 +49,9 @@ export class RecentTransactionController extends Controller {
     );
   }
 
-  private stopListening: (() => void) | undefined;
-
   override onStart(): void {
-    this.stopListening = SessionEvents.onSignOut(() => this.resetSession());
+    this.closeWith(SessionEvents.onSignOut(() => this.resetSession()));
     void this.fetchTransactions();
-  }
-
-  override onClose(): void {
-    this.stopListening?.();
   }
 
   /** Back to the empty, unfiltered list when a session ends. */

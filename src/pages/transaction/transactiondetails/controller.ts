@@ -23,14 +23,8 @@ export class TransactionDetailsController extends Controller {
     });
   }
 
-  private stopListening: (() => void) | undefined;
-
   override onStart(): void {
-    this.stopListening = SessionEvents.onSignOut(() => this.resetSession());
-  }
-
-  override onClose(): void {
-    this.stopListening?.();
+    this.closeWith(SessionEvents.onSignOut(() => this.resetSession()));
   }
 
   /** Drops the record when a session ends. */
