@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { setDebugSink } from '../../framework/debug';
+import { afterNextFrame } from '../../framework/frame';
 import { navigation } from '../../framework/navigation';
 import { notices } from '../../framework/notices';
 import { registry } from '../../framework/registry';
@@ -70,7 +71,9 @@ async function startApp(stored: Record<string, string>): Promise<StorageService>
   registry.put(new UserProfileController());
   registry.put(new HomePageController());
   navigation.push('/');
-  // The home controller's start and ready hooks ask for the total on their own.
+  // The home controller's start and ready hooks ask for the total on their own. Wait for the ready
+  // hook itself (a frame, then a task), not a time: on a busy machine the frame comes late.
+  await new Promise<void>((resolve) => afterNextFrame(resolve));
   await new Promise((resolve) => setTimeout(resolve, 50));
   requests.length = 0;
   return storage;
