@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { screenFiles } from './scripts/screenFiles.ts';
 import { contentSecurityPolicy } from './server/http/contentSecurityPolicy.ts';
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:3000';
@@ -51,6 +52,7 @@ export default defineConfig({
   plugins: [
     react(),
     cspMetaTag(),
+    screenFiles(),
     precompress(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -128,7 +130,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // A guard against hangs, not a speed check: the first screen test of a run waits for Vite to
