@@ -150,6 +150,9 @@ describe('navigation', () => {
     navigation.push('/a');
     navigation.removeEntry(sheet);
     expect(names()).toEqual(['/', '/a']);
+    // A second close of the same sheet finds it gone and leaves the route on top alone.
+    navigation.removeEntry(sheet);
+    expect(names()).toEqual(['/', '/a']);
     vi.runAllTimers();
     expect(closes()).toEqual(['close owned by the sheet']);
     navigation.removeEntry(navigation.stack[0].key);
@@ -169,21 +172,59 @@ describe('screens that load on first use', () => {
     await vi.waitFor(() => expect(names()).toEqual(['/', '/lazy']));
   });
 
-  it.each([
-    ['back before it arrives undoes the push', () => navigation.back(), ['/', '/a']],
-    ['a later push takes its place', () => navigation.push('/b'), ['/', '/a', '/b']],
-    ['a later clear-and-push takes its place', () => navigation.clearAndPush('/c'), ['/c']],
-  ])('never shows a push asked for and then overtaken: %s', async (_case, then, expected) => {
-    const lazy = lazyRoute('/lazy');
-    navigation.setRoutes([...routes('/', '/a', '/b', '/c'), lazy.route]);
-    navigation.push('/');
-    navigation.push('/a');
-    navigation.push('/lazy');
-    then();
-    lazy.calls[0].resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(names()).toEqual(expected);
-  });
+  it.each<[string, 'arrives' | 'fails', () => void, string[]]>([
+    ['back undoes the push', 'arrives', () => navigation.back(), ['/', '/a']],
+    ['back undoes the push', 'fails', () => navigation.back(), ['/', '/a']],
+    ['a later push takes its place', 'arrives', () => navigation.push('/b'), ['/', '/a', '/b']],
+    ['a later push takes its place', 'fails', () => navigation.push('/b'), ['/', '/a', '/b']],
+    [
+      'a later clear-and-push takes its place',
+      'arrives',
+      () => navigation.clearAndPush('/c'),
+      ['/c'],
+    ],
+    [
+      'a later push of a screen still loading takes its place',
+      'arrives',
+      () => navigation.push('/later'),
+      ['/', '/a', '/later'],
+    ],
+    [
+      'a later push of a screen still loading takes its place',
+      'fails',
+      () => navigation.push('/later'),
+      ['/', '/a', '/later'],
+    ],
+  ])(
+    'never shows a push asked for and then overtaken: %s (the first screen %s)',
+    async (_case, outcome, then, expected) => {
+      const lazy = lazyRoute('/lazy');
+      const later = lazyRoute('/later');
+      navigation.setRoutes([...routes('/', '/a', '/b', '/c'), lazy.route, later.route]);
+      navigation.push('/');
+      navigation.push('/a');
+      navigation.push('/lazy');
+      then();
+      const lines: string[] = [];
+      const restore = setDebugSink((line) => lines.push(line));
+      try {
+        lazy.calls[0][outcome === 'arrives' ? 'resolve' : 'reject']();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        for (const call of later.calls) call.resolve();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } finally {
+        setDebugSink(restore);
+      }
+      expect(names()).toEqual(expected);
+      expect(lines).toEqual(
+        outcome === 'fails' ? [expect.stringMatching(/^Could not open \/lazy: /)] : [],
+      );
+      // A failure of what the merchant no longer waits for is no news, and no tap repeats it.
+      expect(notices.current).toBeNull();
+      navigation.retryFailed();
+      expect(lazy.calls).toHaveLength(1);
+    },
+  );
 
   it('keeps a clear-and-push that back cannot undo, as the end of the splash', async () => {
     const lazy = lazyRoute('/lazy');
@@ -314,6 +355,17 @@ describe('registry', () => {
     vi.advanceTimersByTime(1);
     expect(Probe.log).toEqual(['start probe', 'ready probe']);
     for (let frame = 0; frame < 5; frame++) vi.advanceTimersToNextFrame();
+    vi.runAllTimers();
+    expect(Probe.log).toEqual(['start probe', 'ready probe']);
+  });
+
+  it('runs the ready hook of a hidden page, which draws no frames, on the next turn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    registry.put(new Probe());
+    await Promise.resolve();
+    vi.advanceTimersByTime(1);
+    expect(Probe.log).toEqual(['start probe', 'ready probe']);
     vi.runAllTimers();
     expect(Probe.log).toEqual(['start probe', 'ready probe']);
   });

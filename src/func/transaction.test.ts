@@ -169,6 +169,12 @@ describe('getTransaction', () => {
       [['Transaction Error', 'Something went wrong.']],
     ],
     [
+      '500 with an "error" that has no message',
+      json(500, { error: {} }),
+      undefined,
+      [['Transaction Error', 'Something went wrong.']],
+    ],
+    [
       '500 with a null message',
       json(500, { error: { message: null } }),
       undefined,

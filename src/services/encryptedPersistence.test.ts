@@ -1,81 +1,49 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { setDebugSink } from '../framework/debug';
 import { EncryptedPersistence } from './encryptedPersistence';
 
 /**
- * Just enough of IndexedDB for the key store: one database with one object store, whose next
- * `failures` opens fail the way a browser's do (an error event on the request).
+ * A faithful in-memory IndexedDB (store names, modes and upgrades as a browser checks them), whose
+ * next `failures` opens fail the way a browser's do: an error event on the request.
  */
-class FakeIndexedDb {
+class FlakyIndexedDb {
   failures = 0;
-  private readonly keys = new Map<string, unknown>();
-  private created = false;
+  readonly real = new IDBFactory();
 
-  open(): IDBOpenDBRequest {
-    const request = fakeRequest();
-    setTimeout(() => {
-      if (this.failures > 0) {
-        this.failures--;
-        request.fail(new DOMException('The database connection is closing.', 'UnknownError'));
-        return;
-      }
-      request.result = this.database();
-      if (!this.created) {
-        this.created = true;
-        request.onupgradeneeded?.(new Event('upgradeneeded') as IDBVersionChangeEvent);
-      }
-      request.succeed();
-    });
+  open(name: string, version?: number): IDBOpenDBRequest {
+    if (this.failures === 0) return this.real.open(name, version);
+    this.failures--;
+    const request = {
+      error: new DOMException('The database connection is closing.', 'UnknownError'),
+      onsuccess: null,
+      onerror: null as ((event: Event) => void) | null,
+    };
+    setTimeout(() => request.onerror?.(new Event('error')));
     return request as unknown as IDBOpenDBRequest;
   }
+}
 
-  private database() {
-    const keys = this.keys;
-    const store = {
-      get(id: string) {
-        return answer(keys.get(id));
-      },
-      put(value: unknown, id: string) {
-        keys.set(id, value);
-        return answer(id);
-      },
-    };
-    return {
-      createObjectStore: () => store,
-      transaction: () => ({ objectStore: () => store }),
-      close: () => {},
-    };
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('request failed'));
+  });
+}
+
+/** The key as the app keeps it, read the way a later run of the browser would. */
+async function storedKey(): Promise<unknown> {
+  const db = await done(indexedDb.real.open('zova'));
+  try {
+    return await done(db.transaction('keys', 'readonly').objectStore('keys').get('session'));
+  } finally {
+    db.close();
   }
-}
-
-function fakeRequest() {
-  const request = {
-    result: undefined as unknown,
-    error: null as DOMException | null,
-    onsuccess: null as ((event: Event) => void) | null,
-    onerror: null as ((event: Event) => void) | null,
-    onupgradeneeded: null as ((event: IDBVersionChangeEvent) => void) | null,
-    succeed() {
-      request.onsuccess?.(new Event('success'));
-    },
-    fail(error: DOMException) {
-      request.error = error;
-      request.onerror?.(new Event('error'));
-    },
-  };
-  return request;
-}
-
-function answer(value: unknown) {
-  const request = fakeRequest();
-  request.result = value;
-  setTimeout(() => request.succeed());
-  return request;
 }
 
 const SESSION = { token: 'tok-1', refreshToken: 'r-1', refreshId: 'i-1' };
-let indexedDb: FakeIndexedDb;
+let indexedDb: FlakyIndexedDb;
 let lines: string[];
 let previousSink: ReturnType<typeof setDebugSink>;
 
@@ -89,7 +57,7 @@ function persistence() {
 
 beforeEach(() => {
   localStorage.clear();
-  indexedDb = new FakeIndexedDb();
+  indexedDb = new FlakyIndexedDb();
   lines = [];
   previousSink = setDebugSink((line) => lines.push(line));
 });
@@ -104,6 +72,12 @@ describe('EncryptedPersistence', () => {
     const stored = localStorage.getItem('zova.session') ?? '';
     expect(stored).not.toContain('tok-1');
     expect(await persistence().load()).toEqual(SESSION);
+    // Script on the page can use the key but never read it out.
+    expect(await storedKey()).toMatchObject({
+      type: 'secret',
+      extractable: false,
+      algorithm: { name: 'AES-GCM', length: 256 },
+    });
   });
 
   it('retries an IndexedDB failure that passes, and keeps the session', async () => {
@@ -122,6 +96,22 @@ describe('EncryptedPersistence', () => {
     expect(await persistence().load()).toEqual({});
     expect(localStorage.getItem('zova.session')).toBeNull();
   });
+
+  it.each([
+    ['a value that is not text', { token: 5 }],
+    ['a list', ['tok-1']],
+    ['null', null],
+    ['a bare string', 'tok-1'],
+  ])(
+    'starts an empty session from decrypted data of another shape (%s), and drops it',
+    async (_case, data) => {
+      // Encrypted under the right key, as an older or a damaged writer could have left it.
+      await persistence().save(data as unknown as Record<string, string>);
+      expect(localStorage.getItem('zova.session')).not.toBeNull();
+      expect(await persistence().load()).toEqual({});
+      expect(localStorage.getItem('zova.session')).toBeNull();
+    },
+  );
 
   it('keeps the session in memory and leaves the stored one alone while IndexedDB keeps failing', async () => {
     await persistence().save(SESSION);
@@ -145,6 +135,9 @@ describe('EncryptedPersistence', () => {
     expect(await run.load()).toEqual({});
     expect(await run.save({})).toBe(true);
     expect(localStorage.getItem('zova.session')).toBeNull();
+    // Nothing stored is left to protect: the next session of this run is kept again.
+    expect(await run.save({ token: 'tok-2' })).toBe(true);
+    expect(await persistence().load()).toEqual({ token: 'tok-2' });
   });
 
   it('tries the key again on the next write after a failed one', async () => {

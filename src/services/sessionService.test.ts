@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { autorun, runInAction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
 
 import { navigation } from '../framework/navigation';
 import { registry } from '../framework/registry';
@@ -17,6 +17,14 @@ import { SessionService } from './sessionService';
 
 const backend = fakeBackend();
 const page = () => null;
+const LIST = '/merchant/pos/transactions';
+/** A listed entry as the back end sends it. */
+const listed = (reference: string) => ({
+  reference,
+  amount: '700',
+  status: 'completed',
+  createdAt: '',
+});
 
 /** A signed-in run whose merchant has a total, a filtered list and an open details record. */
 async function signedInRun() {
@@ -29,7 +37,8 @@ async function signedInRun() {
   await storage.setString('refreshToken', 'r-1');
   await storage.setString('refreshId', 'i-1');
   registry.lazyPut(UserStore, () => new UserStore());
-  backend.reply('get', '/merchant/pos/transactions', { status: 200, json: { data: {} } });
+  // The list the history asks for as it starts: still in flight at a sign-out that follows.
+  backend.reply('get', LIST, { status: 200, json: { data: { data: [listed('ZV-FIRST')] } } });
   backend.reply('get', '/merchant/pos/transactions/total', { status: 200, json: { data: 1500 } });
   const profile = registry.put(new UserProfileController());
   const home = registry.put(new HomePageController());
@@ -73,13 +82,11 @@ describe('SessionService.signOut', () => {
   });
 
   it('drops answers asked for before the sign-out that arrive after it', async () => {
+    const fetches = vi.spyOn(RecentTransactionController.prototype, 'fetchTransactions');
     const { home, profile, recent } = await signedInRun();
     backend.reply('get', '/merchant/pos/transactions/total', { status: 200, json: { data: 900 } });
     backend.reply('get', '/merchant/me', { status: 200, json: { data: { id: 'm-1' } } });
-    backend.reply('get', '/merchant/pos/transactions', {
-      status: 200,
-      json: { data: { data: [{ reference: 'ZV-9' }] } },
-    });
+    backend.reply('get', LIST, { status: 200, json: { data: { data: [listed('ZV-AGAIN')] } } });
     // Sent with the first merchant's token, answered once that merchant has signed out.
     const before = backend.requests.length;
     const loads = Promise.all([
@@ -88,10 +95,17 @@ describe('SessionService.signOut', () => {
       recent.fetchTransactions(),
     ]);
     SessionService.to.signOut();
+    // Every list held from the sign-out on, so that one replaced again before the end is seen too.
+    const held: string[] = [];
+    const stop = autorun(() => held.push(...recent.transactions.map((entry) => entry.reference)));
     await loads;
+    // The history's own first fetch is answered too, whichever lands last.
+    await Promise.all(fetches.mock.results.map((result) => result.value));
+    stop();
+    expect(fetches).toHaveBeenCalledTimes(2);
     expect(backend.requests.length - before).toBe(3);
     expect(home.total).toBe(0);
     expect(profile.merchant).toBeUndefined();
-    expect(recent.transactions).toEqual([]);
+    expect(held).toEqual([]);
   });
 });
