@@ -108,14 +108,10 @@ async function main(): Promise<void> {
       await page.waitForTimeout(250);
     }
     const settled = Date.now() - tapped;
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    // The history as it stands (its bar fetches the list again; what it shows first is what held).
+    // The history as the sign-in left it: still on the slow link, so the list fetch its bar starts
+    // cannot land in time, and what it shows is what the sign-in loaded.
     await page.waitForTimeout(3_500);
+    const signInCalls = calls.size;
     await page.getByRole('button', { name: 'Recent Transaction' }).click();
     const history = page.locator('[data-route="/recentTransaction"]');
     await history.waitFor();
@@ -128,14 +124,14 @@ async function main(): Promise<void> {
     );
     console.log(`  login tap to home screen: ${(home / 1000).toFixed(1)} s`);
     console.log(`  login tap to every list call settled: ${(settled / 1000).toFixed(1)} s`);
-    for (const [index, call] of [...calls.values()].entries()) {
+    for (const [index, call] of [...calls.values()].slice(0, signInCalls).entries()) {
       const size = call.bytes === undefined ? '' : `, ${(call.bytes / 1e6).toFixed(2)} MB body`;
       console.log(
         `  list call ${index + 1}: ${call.outcome} after ${((call.ms ?? 0) / 1000).toFixed(1)} s${size}`,
       );
     }
     console.log(`  notices: ${notices.length ? notices.map((n) => `"${n}"`).join(', ') : 'none'}`);
-    console.log(`  history rows drawn when opened at once: ${rows}`);
+    console.log(`  history rows on screen when opened: ${rows} (0: the history is empty)`);
     await context.close();
   } finally {
     await browser.close();
