@@ -87,6 +87,18 @@ describe('readJson', () => {
   ])('fails on %s', async (_case, bytes, contentType, failure) => {
     await expect(readJson(reply(bytes, contentType))).rejects.toThrow(failure);
   });
+
+  it('fails on a body whose connection drops half way', async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(utf8('{"data":'));
+        controller.error(new TypeError('network error'));
+      },
+    });
+    await expect(readJson(new Response(body))).rejects.toThrow(
+      'the answer broke off: check the mobile data or Wi-Fi',
+    );
+  });
 });
 
 describe('apiBaseUrl', () => {

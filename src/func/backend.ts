@@ -59,11 +59,12 @@ export const STALL_LIMIT_MS = 15_000;
 /** The stall limit of a response `send` gave, watched while its body is read. */
 const stallLimits = new WeakMap<Response, TimeLimit>();
 
-/** What a failure says in the merchant's words, with the platform's or back end's part marked. */
+// What went wrong with the link, in words a merchant at the counter can act on.
+const seconds = (ms: number) => ReportText.own(String(ms / 1000));
 const NO_CONNECTION = appText`no connection: check the mobile data or Wi-Fi`;
 const UNREACHABLE = appText`the back end could not be reached: check the mobile data or Wi-Fi`;
-const NO_ANSWER = appText`the back end did not answer within ${ReportText.own(String(ANSWER_START_LIMIT_MS / 1000))} s`;
-const STALLED = appText`the answer stopped arriving: nothing came for ${ReportText.own(String(STALL_LIMIT_MS / 1000))} s`;
+const NO_ANSWER = appText`the back end did not answer within ${seconds(ANSWER_START_LIMIT_MS)} s`;
+const STALLED = appText`the answer stopped arriving: nothing came for ${seconds(STALL_LIMIT_MS)} s`;
 const BROKE_OFF = appText`the answer broke off: check the mobile data or Wi-Fi`;
 
 /** An answer the app cannot use, with what was wrong with it for whoever looks into it. */

@@ -188,3 +188,23 @@ it('leaves no timer behind once an answer has been read', async () => {
   await vi.waitFor(() => expect(outcome.settled).toBe(true));
   expect(vi.getTimerCount()).toBe(0);
 });
+
+it('gives up a refusal whose body nobody reads once the stall limit passes', async () => {
+  const [login] = OPERATIONS;
+  // A refusal whose body never ends: the login reports the status without reading it.
+  backend.use(
+    http.post(
+      `${apiBaseUrl()}${login.path}`,
+      () => new HttpResponse(new ReadableStream(), { status: 500 }),
+    ),
+  );
+  const abort = vi.spyOn(AbortController.prototype, 'abort');
+  const outcome = track(login.call());
+  await vi.waitFor(() => expect(outcome.settled).toBe(true));
+  await pass(STALL_LIMIT_MS - 100);
+  expect(abort).not.toHaveBeenCalled();
+  await pass(100);
+  // Its request is aborted, which frees the connection the body held.
+  expect(abort).toHaveBeenCalled();
+  abort.mockRestore();
+});
