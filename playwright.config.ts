@@ -21,7 +21,34 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+/**
+ * The port the journeys serve the app on: `E2E_PORT` when given, else one the system has free now.
+ * Written back into the environment, so the workers, which load this file again, use the same one.
+ */
+function journeyPort(): number {
+  const given = process.env.E2E_PORT;
+  if (given !== undefined && given !== '') {
+    const port = Number(given);
+    if (!Number.isInteger(port) || port < 1 || port > 65_535) {
+      throw new Error(`E2E_PORT must be a port number (1 to 65535), not "${given}"`);
+    }
+    return port;
+  }
+  // A synchronous look-up: the configuration is read synchronously.
+  const free = execFileSync(
+    process.execPath,
+    [
+      '-e',
+      `const s = require('node:net').createServer();
+       s.listen(0, '127.0.0.1', () => { process.stdout.write(String(s.address().port)); s.close(); });`,
+    ],
+    { encoding: 'utf8' },
+  );
+  process.env.E2E_PORT = free;
+  return Number(free);
+}
+
+const port = journeyPort();
 const baseURL = `http://127.0.0.1:${port}`;
 // The web server's build inherits this: the journeys open the withdrawal sample flow by its route
 // name (`?route=`), an entry that production builds leave out.
@@ -66,7 +93,9 @@ export default defineConfig({
       LOG_LEVEL: 'warn',
     },
     url: baseURL,
-    reuseExistingServer: !process.env.CI,
+    // Never whatever already answers there (another app, another worktree's build): a taken port
+    // is refused with Playwright's "is already used" error.
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 });

@@ -8,12 +8,12 @@
 // `npm run bench -- history`. Settings: HISTORY_BENCH_SIZES (default "10000,100000") and
 // HISTORY_BENCH_CPU_SLOWDOWN (default "1,4": Chromium's CPU throttling; 4 stands in for an
 // entry-level Android phone).
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { startServer } from '../server/app';
+import { chromiumPath } from './chromium';
 
 const EMAIL = 'demo@zova.test';
 const PASSWORD = 'Demo@1234';
@@ -52,19 +52,6 @@ function listSetting(name: string, fallback: string): number[] {
     throw new Error(`${name} must be a comma-separated list of positive numbers`);
   }
   return values;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path && existsSync(path)) return path;
-    } catch {
-      // not on the PATH: try the next name
-    }
-  }
-  return undefined;
 }
 
 function percentile(values: number[], p: number): number {

@@ -104,12 +104,46 @@ test('a window that really gets shorter, with no field in use, is a new screen s
   await expect(frame(page)).toHaveCSS('width', '320px');
 });
 
-test('a bottom sheet scrolls by touch; only its handle drags it', async ({ page }) => {
+/** A finger put on `locator`'s centre, moved `dy` down in small steps, and lifted. */
+async function touchDrag(page: Page, locator: Locator, dy: number): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const touchPoints = [{ x, y: y + (dy * step) / 10 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a bottom sheet closes on a finger dragged down anywhere on it, unless its content is scrolled', async ({
+  page,
+}) => {
   await startSignedIn(page);
   await visibleRoute(page, '/homepage').getByRole('button', { name: 'Receive Naira' }).click();
-  await page.getByRole('button', { name: /Select chain/ }).click();
+  const chainRow = page.getByRole('button', { name: /Select chain/ });
   const sheet = page.getByRole('dialog', { name: 'Select chain' });
-  await expect(sheet).toHaveCSS('touch-action', 'auto');
-  await expect(sheet).toHaveCSS('overflow-y', 'auto');
-  await expect(sheet.getByTestId('sheet-handle')).toHaveCSS('touch-action', 'none');
+
+  // Content that does not scroll: a drag down on a row closes the sheet, and chooses nothing.
+  await chainRow.click();
+  await touchDrag(page, sheet.getByText('Base', { exact: true }), 150);
+  await expect(sheet).toBeHidden();
+  await expect(chainRow).toContainText('Select chain');
+
+  // Content made short enough to scroll, and scrolled: the same drag scrolls it back instead.
+  await chainRow.click();
+  await sheet.evaluate((element) => {
+    element.style.maxHeight = '90px';
+    element.scrollTop = 40;
+  });
+  await expect.poll(() => sheet.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await touchDrag(page, sheet.getByText('Ethereum', { exact: true }), 150);
+  await expect.poll(() => sheet.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(sheet).toBeVisible();
+  // Now at its top, a drag down closes it.
+  await touchDrag(page, sheet.getByText('Base', { exact: true }), 150);
+  await expect(sheet).toBeHidden();
 });

@@ -37,7 +37,7 @@ test('a back end that never answers: sign-in and the payment request end as fail
   await page.clock.runFor(ANSWER_START_LIMIT_MS - 1_000);
   await expect(login).toHaveAttribute('aria-busy', 'true');
   await page.clock.runFor(1_000);
-  await expect(notice(page)).toContainText('network error: no answer within 20 s');
+  await expect(notice(page)).toContainText('the back end did not answer within 20 s');
   await expect(notice(page)).toContainText('Something went wrong');
   await expect(login).not.toHaveAttribute('aria-busy');
   await expect(login).toHaveText('Login');
@@ -58,9 +58,21 @@ test('a back end that never answers: sign-in and the payment request end as fail
   await expect(generating.getByText('Generating payment details.')).toBeVisible();
   await page.clock.runFor(1_000);
   await expect(notice(page)).toContainText('Error');
-  await expect(notice(page)).toContainText('Status : network error: no answer within 20 s');
+  await expect(notice(page)).toContainText('Status : the back end did not answer within 20 s');
   await page.clock.runFor(NOTICE_MS);
   await expect(notice(page)).toContainText('Transaction Error');
   await expect(notice(page)).toContainText('Unable to create transaction. Please try again.');
   await expect(generating.getByText('Preparing your transaction...')).toBeVisible();
+});
+
+test('a sign-in with the phone offline says to check the mobile data or Wi-Fi', async ({
+  page,
+}) => {
+  await openApp(page);
+  await passSplash(page);
+  await page.context().setOffline(true);
+  await signIn(page);
+  await expect(notice(page)).toContainText('no connection: check the mobile data or Wi-Fi');
+  await expect(notice(page)).toContainText('Something went wrong');
+  await page.context().setOffline(false);
 });

@@ -1,7 +1,8 @@
-import { type CSSProperties, type PointerEvent, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 
 import { navigation, type RouteEntry } from './navigation';
 import { r } from './scale';
+import { followSheetDrag } from './sheetDrag';
 
 const backdrop: CSSProperties = {
   position: 'absolute',
@@ -13,7 +14,8 @@ const backdrop: CSSProperties = {
   zIndex: 10,
 };
 
-// The panel scrolls by touch when its content is taller than it; only the handle takes the drag.
+// The panel scrolls by touch when its content is taller than it and scrolled; at its top a
+// downward drag anywhere on it moves the sheet instead (see `followSheetDrag`).
 const panel: CSSProperties = {
   background: '#fff',
   borderTopLeftRadius: r(20),
@@ -41,45 +43,33 @@ const handleBar: CSSProperties = {
   margin: '0 auto',
 };
 
-/** How far down the handle must be dragged to close the sheet, in CSS pixels. */
-export const DRAG_CLOSE_PX = 60;
-
-/** A modal panel rising from the bottom; a tap outside it or a downward drag of its handle closes it. */
+/**
+ * A modal panel rising from the bottom; a tap outside it closes it, and so does a downward drag
+ * of its handle, or anywhere on it while its content is not scrolled (`followSheetDrag`).
+ */
 export function BottomSheetView({ entry }: { entry: RouteEntry }) {
-  const dragStart = useRef<number | null>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const handleRef = useRef<HTMLDivElement>(null);
   const close = () => navigation.removeEntry(entry.key);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    dragStart.current = event.clientY;
-    // Keep receiving the drag when the finger leaves the handle.
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = dragStart.current;
-    dragStart.current = null;
-    if (start !== null && event.clientY - start > DRAG_CLOSE_PX) close();
-  };
-  const onPointerCancel = () => {
-    dragStart.current = null;
-  };
+  useEffect(() => {
+    const sheet = panelRef.current;
+    const handle = handleRef.current;
+    if (!sheet || !handle) return;
+    return followSheetDrag(sheet, handle, () => navigation.removeEntry(entry.key));
+  }, [entry.key]);
 
   return (
     <div style={backdrop} onClick={close}>
       <div
+        ref={panelRef}
         role="dialog"
         aria-modal="true"
         aria-label={entry.sheetLabel}
         style={panel}
         onClick={(event) => event.stopPropagation()}
       >
-        <div
-          data-testid="sheet-handle"
-          style={handleArea}
-          aria-hidden="true"
-          onPointerDown={onPointerDown}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerCancel}
-        >
+        <div ref={handleRef} data-testid="sheet-handle" style={handleArea} aria-hidden="true">
           <div style={handleBar} />
         </div>
         {entry.sheet?.(close)}

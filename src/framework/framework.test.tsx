@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { DRAG_CLOSE_PX } from './BottomSheetView';
 import { Controller } from './controller';
 import { setDebugSink } from './debug';
 import {
@@ -16,6 +15,7 @@ import { NavigatorHost } from './NavigatorHost';
 import { NOTICE_DURATION_MS, notices } from './notices';
 import { registry } from './registry';
 import { screenSize } from './scale';
+import { DRAG_CLOSE_PX } from './sheetDrag';
 
 // These tests open routes of their own, which the app's route map does not declare.
 const navigation = appNavigation as Navigation<AnyRoutes>;
@@ -487,32 +487,96 @@ describe('ownership', () => {
 });
 
 describe('bottom sheets', () => {
+  const picked = vi.fn();
   function openSheet() {
+    picked.mockClear();
     render(<NavigatorHost />);
     act(() => navigation.push('/'));
     act(() => {
-      navigation.showBottomSheet((close) => <button onClick={close}>Pick</button>, 'Choices');
+      navigation.showBottomSheet(
+        (close) => (
+          <button
+            onClick={() => {
+              picked();
+              close();
+            }}
+          >
+            Pick
+          </button>
+        ),
+        'Choices',
+      );
     });
     return screen.getByRole('dialog', { name: 'Choices' });
   }
 
-  const drag = (from: number, to: number) => {
-    const handle = screen.getByTestId('sheet-handle');
-    fireEvent.pointerDown(handle, { clientY: from, pointerId: 1 });
-    fireEvent.pointerUp(handle, { clientY: to, pointerId: 1 });
+  type Where = 'handle' | 'content';
+  const target = (where: Where) =>
+    where === 'handle' ? screen.getByTestId('sheet-handle') : screen.getByRole('button');
+  /** A mouse drag from `from` through `to`, let go there, and the click the browser then sends. */
+  const mouseDrag = (where: Where, from: number, to: number) => () => {
+    const element = target(where);
+    fireEvent.pointerDown(element, { clientY: from, pointerId: 1, pointerType: 'mouse' });
+    fireEvent.pointerMove(element, { clientY: to, pointerId: 1, pointerType: 'mouse' });
+    fireEvent.pointerUp(element, { clientY: to, pointerId: 1, pointerType: 'mouse' });
+    fireEvent.click(element);
   };
+  /** A finger on `where` moved through `ys` and lifted. */
+  const touchDrag =
+    (where: Where, ...ys: number[]) =>
+    () => {
+      const element = target(where);
+      const [first, ...rest] = ys;
+      fireEvent.touchStart(element, { touches: [{ clientY: first }] });
+      for (const y of rest) fireEvent.touchMove(element, { touches: [{ clientY: y }] });
+      fireEvent.touchEnd(element, { touches: [] });
+    };
+  const far = 400 + DRAG_CLOSE_PX + 1;
 
-  it.each([
-    ['a tap inside', true, () => fireEvent.click(screen.getByRole('dialog'))],
-    ['an upward drag', true, () => drag(400, 400 - 2 * DRAG_CLOSE_PX)],
-    ['a short downward drag', true, () => drag(400, 400 + DRAG_CLOSE_PX)],
-    ['a downward drag', false, () => drag(400, 400 + DRAG_CLOSE_PX + 1)],
-    ['a tap outside', false, () => fireEvent.click(screen.getByRole('dialog').parentElement!)],
-  ])('after %s the sheet is still open: %s', (_case, stillOpen, gesture) => {
-    openSheet();
+  it.each<[string, number, boolean, () => void]>([
+    ['a tap inside', 0, true, () => fireEvent.click(screen.getByRole('dialog'))],
+    ['a tap outside', 0, false, () => fireEvent.click(screen.getByRole('dialog').parentElement!)],
+    ['an upward mouse drag of the handle', 0, true, mouseDrag('handle', 400, 280)],
+    ['a short downward mouse drag', 0, true, mouseDrag('handle', 400, 400 + DRAG_CLOSE_PX)],
+    ['a downward mouse drag of the handle', 0, false, mouseDrag('handle', 400, far)],
+    ['a downward mouse drag of the content at its top', 0, false, mouseDrag('content', 400, far)],
+    [
+      'a downward touch drag of the content at its top',
+      0,
+      false,
+      touchDrag('content', 400, 420, far),
+    ],
+    ['a short downward touch drag', 0, true, touchDrag('content', 400, 400 + DRAG_CLOSE_PX)],
+    ['a touch drag that goes up first (a scroll)', 0, true, touchDrag('content', 400, 390, far)],
+    ['a downward touch drag of scrolled content', 100, true, touchDrag('content', 400, 420, far)],
+    [
+      'a downward touch drag of the handle over scrolled content',
+      100,
+      false,
+      touchDrag('handle', 400, far),
+    ],
+  ])('after %s (scrolled %d px) the sheet is still open: %s', (_case, scrolled, open, gesture) => {
+    const sheet = openSheet();
+    Object.defineProperty(sheet, 'scrollTop', { configurable: true, value: scrolled });
     act(gesture);
-    expect(screen.queryByRole('dialog') !== null).toBe(stillOpen);
-    expect(names()).toEqual(stillOpen ? ['/', expect.stringMatching(/^bottomsheet/)] : ['/']);
+    expect(screen.queryByRole('dialog') !== null).toBe(open);
+    expect(names()).toEqual(open ? ['/', expect.stringMatching(/^bottomsheet/)] : ['/']);
+    // A drag is no tap on what it ended over.
+    expect(picked).not.toHaveBeenCalled();
+  });
+
+  it('moves the sheet with a finger that drags it, and lets a later tap through', () => {
+    const sheet = openSheet();
+    const button = screen.getByRole('button');
+    fireEvent.touchStart(button, { touches: [{ clientY: 400 }] });
+    const move = fireEvent.touchMove(button, { touches: [{ clientY: 430 }] });
+    // The browser neither scrolls nor overscrolls while the sheet follows the finger.
+    expect(move).toBe(false);
+    expect(sheet.style.transform).toBe('translateY(30px)');
+    fireEvent.touchEnd(button, { touches: [] });
+    expect(sheet.style.transform).toBe('');
+    fireEvent.click(button);
+    expect(picked).toHaveBeenCalledTimes(1);
   });
 
   it('closes on a choice made in it even while a notice shows; back closes the notice first', () => {

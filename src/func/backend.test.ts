@@ -52,30 +52,52 @@ describe('readJson', () => {
       'Latin-1 bytes read as UTF-8',
       latin1,
       'application/json',
-      'HTTP 200: body is not valid UTF-8',
+      'the answer could not be read (HTTP 200: body is not valid UTF-8)',
     ],
     [
       'a byte beyond ASCII',
       latin1,
       'application/json; charset=us-ascii',
-      'HTTP 200: body is not valid US-ASCII',
+      'the answer could not be read (HTTP 200: body is not valid US-ASCII)',
     ],
     [
       'an unknown charset',
       naira,
       'application/json; charset=klingon',
-      'HTTP 200: body has an unknown charset "klingon"',
+      'the answer could not be read (HTTP 200: body has an unknown charset "klingon")',
     ],
-    ['text that is not JSON', utf8('<html></html>'), 'text/html', 'HTTP 200: body is not JSON'],
-    ['an empty body', new Uint8Array(), 'application/json', 'HTTP 200: body is not JSON'],
+    [
+      'text that is not JSON',
+      utf8('<html></html>'),
+      'text/html',
+      'the answer could not be read (HTTP 200: body is not JSON)',
+    ],
+    [
+      'an empty body',
+      new Uint8Array(),
+      'application/json',
+      'the answer could not be read (HTTP 200: body is not JSON)',
+    ],
     [
       'a first byte beyond ASCII',
       new Uint8Array([0xa0, ...utf8('1')]),
       'application/json; charset=US-ASCII',
-      'HTTP 200: body is not valid US-ASCII',
+      'the answer could not be read (HTTP 200: body is not valid US-ASCII)',
     ],
   ])('fails on %s', async (_case, bytes, contentType, failure) => {
     await expect(readJson(reply(bytes, contentType))).rejects.toThrow(failure);
+  });
+
+  it('fails on a body whose connection drops half way', async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(utf8('{"data":'));
+        controller.error(new TypeError('network error'));
+      },
+    });
+    await expect(readJson(new Response(body))).rejects.toThrow(
+      'the answer broke off: check the mobile data or Wi-Fi',
+    );
   });
 });
 

@@ -41,65 +41,87 @@ export class CallFailure extends Error {
 export function failureText(error: unknown): ReportText {
   if (error instanceof CallFailure) return error.text;
   // A shape fault names only the app's own keys and kinds of value, never a value itself.
-  if (error instanceof JsonShapeError) return ReportText.own(error.message);
+  if (error instanceof JsonShapeError) return unreadable(ReportText.own(error.message));
   return ReportText.outside(describe(error));
 }
 
 /** How long the back end has to start its answer (status and headers), counted from sending. */
 export const ANSWER_START_LIMIT_MS = 20_000;
-/** How long the whole answer, body included, may take, counted from sending. */
-export const WHOLE_ANSWER_LIMIT_MS = 30_000;
+/**
+ * How long the body may go without a single byte arriving. A body that keeps arriving is read to
+ * its end however long it takes (the history is megabytes on a slow link). 15 s is a link that
+ * has lost four re-sent packets in a row (TCP waits 1, 2, 4 and 8 s) or a cell change that did
+ * not come back: the answer will not finish, and the merchant hears so at once rather than after
+ * a fixed deadline that a big but healthy answer could miss.
+ */
+export const STALL_LIMIT_MS = 15_000;
 
-/** The whole-answer limit of a response `send` gave, enforced when its body is read. */
-const bodyDeadlines = new WeakMap<Response, Deadline>();
+/** The stall limit of a response `send` gave, watched while its body is read. */
+const stallLimits = new WeakMap<Response, TimeLimit>();
+
+// What went wrong with the link, in words a merchant at the counter can act on.
+const seconds = (ms: number) => ReportText.own(String(ms / 1000));
+const NO_CONNECTION = appText`no connection: check the mobile data or Wi-Fi`;
+const UNREACHABLE = appText`the back end could not be reached: check the mobile data or Wi-Fi`;
+const NO_ANSWER = appText`the back end did not answer within ${seconds(ANSWER_START_LIMIT_MS)} s`;
+const STALLED = appText`the answer stopped arriving: nothing came for ${seconds(STALL_LIMIT_MS)} s`;
+const BROKE_OFF = appText`the answer broke off: check the mobile data or Wi-Fi`;
+
+/** An answer the app cannot use, with what was wrong with it for whoever looks into it. */
+export function unreadable(detail: ReportText): ReportText {
+  return appText`the answer could not be read (${detail})`;
+}
 
 /**
  * Sends one request to the back end. A transport failure, or no answer within the time limit,
- * becomes a `CallFailure`; the body must then arrive within the whole-answer limit (`readJson`).
+ * becomes a `CallFailure`; the body must then keep arriving (`readJson`).
  */
 export async function send(path: string, init: RequestInit): Promise<Response> {
   const abort = new AbortController();
-  const whole = new Deadline(WHOLE_ANSWER_LIMIT_MS, abort, 'answer not complete');
-  const start = new Deadline(ANSWER_START_LIMIT_MS, abort, 'no answer');
+  const start = new TimeLimit(ANSWER_START_LIMIT_MS, abort, NO_ANSWER);
   let response: Response;
   try {
     response = await start.race(
-      whole.race(
-        fetch(`${apiBaseUrl()}${path}`, { ...init, signal: abort.signal }).catch(
-          (error: unknown) => {
-            throw new CallFailure(appText`network error: ${describe(error)}`);
-          },
-        ),
-      ),
+      fetch(`${apiBaseUrl()}${path}`, { ...init, signal: abort.signal }).catch(() => {
+        // The platform says no more than "Failed to fetch" (its real cause is in the browser's
+        // network log), so the merchant is told what to check instead.
+        throw new CallFailure(navigator.onLine ? UNREACHABLE : NO_CONNECTION);
+      }),
     );
-  } catch (error) {
-    whole.clear();
-    throw error;
   } finally {
     start.clear();
   }
-  // A body nobody reads is dropped when the limit passes, which also frees the connection.
-  bodyDeadlines.set(response, whole);
+  // Counted from the headers: a body nobody reads is dropped when it passes, freeing the connection.
+  stallLimits.set(response, new TimeLimit(STALL_LIMIT_MS, abort, STALLED));
   return response;
 }
 
 /**
  * A time limit of one call: when it passes, the call's request is aborted and whatever races
- * against it fails with a network error that says so.
+ * against it fails with `failure`. `restart` counts it again from now.
  */
-class Deadline {
-  private readonly timer: ReturnType<typeof setTimeout>;
+class TimeLimit {
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly expired: Promise<never>;
+  private expire: (failure: CallFailure) => void = () => {};
 
-  constructor(limitMs: number, abort: AbortController, what: string) {
-    let expire: (failure: CallFailure) => void = () => {};
-    this.expired = new Promise<never>((_resolve, reject) => (expire = reject));
+  constructor(
+    private readonly limitMs: number,
+    private readonly abort: AbortController,
+    private readonly failure: ReportText,
+  ) {
+    this.expired = new Promise<never>((_resolve, reject) => (this.expire = reject));
     // Nobody may be racing any more (an unread body): that is no failure of its own.
     this.expired.catch(() => {});
+    this.restart();
+  }
+
+  restart(): void {
+    clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      expire(new CallFailure(appText`network error: ${what} within ${limitMs / 1000} s`));
-      abort.abort();
-    }, limitMs);
+      this.expire(new CallFailure(this.failure));
+      this.abort.abort();
+    }, this.limitMs);
   }
 
   race<T>(work: Promise<T>): Promise<T> {
@@ -115,34 +137,60 @@ class Deadline {
  * Reads the body as text in the charset its Content-Type declares (UTF-8 when none is declared,
  * as JSON is UTF-8 by standard) and parses it as JSON. Bytes the charset cannot decode, an
  * unknown charset and text that is not JSON are failures, and so is a body of an answer from
- * `send` that is not complete within its time limit.
+ * `send` that stops arriving for the stall limit.
  */
 export async function readJson(response: Response): Promise<unknown> {
   const status = appText`HTTP ${response.status}`;
-  const deadline = bodyDeadlines.get(response);
+  const stall = stallLimits.get(response);
   let bytes: Uint8Array;
   try {
-    const body = response.arrayBuffer().catch((error: unknown) => {
-      throw new CallFailure(appText`${status}: body could not be read: ${describe(error)}`);
-    });
-    bytes = new Uint8Array(await (deadline ? deadline.race(body) : body));
+    bytes = await readBody(response, stall);
   } finally {
-    deadline?.clear();
+    stall?.clear();
   }
   const charset = declaredCharset(response.headers.get('Content-Type'));
   const text = decode(bytes, charset, status);
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new CallFailure(appText`${status}: body is not JSON`);
+    throw new CallFailure(unreadable(appText`${status}: body is not JSON`));
   }
+}
+
+/** The whole body, chunk by chunk, each chunk counting the stall limit again. */
+async function readBody(response: Response, stall: TimeLimit | undefined): Promise<Uint8Array> {
+  const wait = <T>(work: Promise<T>) => (stall ? stall.race(work) : work);
+  const brokeOff = () => {
+    throw new CallFailure(BROKE_OFF);
+  };
+  if (!response.body) return new Uint8Array(await wait(response.arrayBuffer().catch(brokeOff)));
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await wait(reader.read().catch(brokeOff));
+    if (done) break;
+    chunks.push(value);
+    length += value.byteLength;
+    stall?.restart();
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The parsed body as an object (the envelope); any other JSON value is a failure. */
 export function asEnvelope(body: unknown, response: Response): JsonObject {
   if (isJsonObject(body)) return body;
   throw new CallFailure(
-    appText`HTTP ${response.status}: body is ${ReportText.own(kindOf(body))}, expected an object`,
+    unreadable(
+      appText`HTTP ${response.status}: body is ${ReportText.own(kindOf(body))}, expected an object`,
+    ),
   );
 }
 
@@ -240,7 +288,8 @@ function decode(bytes: Uint8Array, charset: string, status: ReportText): string 
   if (LATIN1.has(charset)) return fromCodes(bytes);
   if (ASCII.has(charset)) {
     const index = bytes.findIndex((byte) => byte > 0x7f);
-    if (index >= 0) throw new CallFailure(appText`${status}: body is not valid US-ASCII`);
+    if (index >= 0)
+      throw new CallFailure(unreadable(appText`${status}: body is not valid US-ASCII`));
     return fromCodes(bytes);
   }
   let decoder: TextDecoder;
@@ -248,14 +297,16 @@ function decode(bytes: Uint8Array, charset: string, status: ReportText): string 
     decoder = new TextDecoder(charset, { fatal: true });
   } catch {
     throw new CallFailure(
-      appText`${status}: body has an unknown charset "${charset.slice(0, 40)}"`,
+      unreadable(appText`${status}: body has an unknown charset "${charset.slice(0, 40)}"`),
     );
   }
   try {
     return decoder.decode(bytes);
   } catch {
     throw new CallFailure(
-      appText`${status}: body is not valid ${ReportText.own(decoder.encoding.toUpperCase())}`,
+      unreadable(
+        appText`${status}: body is not valid ${ReportText.own(decoder.encoding.toUpperCase())}`,
+      ),
     );
   }
 }

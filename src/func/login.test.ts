@@ -47,7 +47,7 @@ describe('Login.login', () => {
         ['a null access token', { accessToken: null }, 'null'],
       ] as const
     ).map(([name, data, found]): [string, Reply, undefined, [string, string][], string[]] => {
-      const failure = `data.accessToken is ${found}, expected a non-empty string`;
+      const failure = `the answer could not be read (data.accessToken is ${found}, expected a non-empty string)`;
       return [
         name,
         json(200, { success: true, data }),
@@ -62,9 +62,9 @@ describe('Login.login', () => {
       undefined,
       [
         ['201', WRONG],
-        ['Server error: 201', WRONG],
+        ['the back end refused the sign-in (HTTP 201)', WRONG],
       ],
-      ['login error:Server error: 201'],
+      ['login error:the back end refused the sign-in (HTTP 201)'],
     ],
     [
       '500',
@@ -72,9 +72,9 @@ describe('Login.login', () => {
       undefined,
       [
         ['500', WRONG],
-        ['Server error: 500', WRONG],
+        ['the back end refused the sign-in (HTTP 500)', WRONG],
       ],
-      ['login error:Server error: 500'],
+      ['login error:the back end refused the sign-in (HTTP 500)'],
     ],
     [
       '"success" false with a message',
@@ -120,22 +120,24 @@ describe('Login.login', () => {
       'a body that is not JSON',
       { status: 200, text: '<html>Welcome</html>', contentType: 'text/html' },
       undefined,
-      [['HTTP 200: body is not JSON', WRONG]],
-      ['login error:HTTP 200: body is not JSON'],
+      [['the answer could not be read (HTTP 200: body is not JSON)', WRONG]],
+      ['login error:the answer could not be read (HTTP 200: body is not JSON)'],
     ],
     [
       '"data" not an object',
       json(200, { success: true, data: 'token' }),
       undefined,
-      [['data is a string, expected an object', WRONG]],
-      ['login error:data is a string, expected an object'],
+      [['the answer could not be read (data is a string, expected an object)', WRONG]],
+      ['login error:the answer could not be read (data is a string, expected an object)'],
     ],
     [
       'a numeric access token',
       json(200, { success: true, data: { accessToken: 5 } }),
       undefined,
-      [['data.accessToken is a number, expected a string', WRONG]],
-      ['login error:data.accessToken is a number, expected a string'],
+      [['the answer could not be read (data.accessToken is a number, expected a string)', WRONG]],
+      [
+        'login error:the answer could not be read (data.accessToken is a number, expected a string)',
+      ],
     ],
     [
       'an HTML 502',
@@ -143,16 +145,16 @@ describe('Login.login', () => {
       undefined,
       [
         ['502', WRONG],
-        ['Server error: 502', WRONG],
+        ['the back end refused the sign-in (HTTP 502)', WRONG],
       ],
-      ['login error:Server error: 502'],
+      ['login error:the back end refused the sign-in (HTTP 502)'],
     ],
     [
       'no connection',
       'network error',
       undefined,
-      [['network error: Failed to fetch', WRONG]],
-      ['login error:network error: Failed to fetch'],
+      [['the back end could not be reached: check the mobile data or Wi-Fi', WRONG]],
+      ['login error:the back end could not be reached: check the mobile data or Wi-Fi'],
     ],
   ])('%s', async (_case, reply, expected, shown, lines) => {
     const { result, isLoading } = await login(reply);

@@ -42,7 +42,7 @@ export class Login {
           message: SOMETHING_WENT_WRONG,
           background: AppColors.red,
         });
-        throw new CallFailure(appText`Server error: ${response.status}`);
+        throw new CallFailure(appText`the back end refused the sign-in (HTTP ${response.status})`);
       }
       const envelope = asEnvelope(await readJson(response), response);
       if (member(envelope, 'success') !== true) {

@@ -19,6 +19,10 @@ const OWN_TEXTS = [
   'Transaction error',
   'Transaction Error',
   'Server error: ',
+  'the back end refused the sign-in (HTTP ',
+  'the answer could not be read (',
+  'no connection: check the mobile data or Wi-Fi',
+  'the back end did not answer within ',
   'login error:',
   'Status : ',
   'Status: ',
@@ -132,9 +136,9 @@ describe('Reporter', () => {
     await new Login().login('ada@shop.ng', 'wrong');
     expect(noticeTexts()).toEqual([
       ['500', 'Something went wrong'],
-      ['Server error: 500', 'Something went wrong'],
+      ['the back end refused the sign-in (HTTP 500)', 'Something went wrong'],
     ]);
-    expect(backend.debugLines).toEqual(['login error:Server error: 500']);
+    expect(backend.debugLines).toEqual(['login error:the back end refused the sign-in (HTTP 500)']);
   });
 
   it('hides the token in a quiet report, which goes to the debug console only', () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { fakeBackend } from '../testing/backend';
 import { noticeTexts } from '../testing/test-utils';
-import { ANSWER_START_LIMIT_MS, apiBaseUrl, WHOLE_ANSWER_LIMIT_MS } from './backend';
+import { ANSWER_START_LIMIT_MS, apiBaseUrl, STALL_LIMIT_MS } from './backend';
 import { Login } from './login';
 import { Transaction } from './transaction';
 import { UserStore } from './user';
@@ -79,30 +79,39 @@ const OPERATIONS: Operation[] = [
   },
 ];
 
-const NO_ANSWER = `network error: no answer within ${ANSWER_START_LIMIT_MS / 1000} s`;
-const NOT_COMPLETE = `network error: answer not complete within ${WHOLE_ANSWER_LIMIT_MS / 1000} s`;
+const NO_ANSWER = `the back end did not answer within ${ANSWER_START_LIMIT_MS / 1000} s`;
+const STALLED = `the answer stopped arriving: nothing came for ${STALL_LIMIT_MS / 1000} s`;
 
 /** The abort signals of the requests the fake back end received. */
 const signals: AbortSignal[] = [];
 
-/** Answers after `startMs` with the first half of `body`, and the rest `bodyMs` later (or never). */
-function answer(op: Operation, startMs: number | 'infinite', bodyMs: number | 'never' = 0) {
+/**
+ * Answers after `startMs` with the body in pieces: the first at once, each next one after the
+ * next of `gapsMs`; with `stops` the last piece never comes and the body stays open.
+ */
+function answer(op: Operation, startMs: number | 'infinite', gapsMs: number[] = [], stops = false) {
   signals.length = 0;
   backend.use(
     http[op.method](`${apiBaseUrl()}${op.path}`, async ({ request }) => {
       signals.push(request.signal);
       await delay(startMs);
       const text = JSON.stringify(op.answer);
-      const half = Math.floor(text.length / 2);
+      const size = Math.ceil(text.length / (gapsMs.length + 1));
+      const pieces = gapsMs.map((_gap, index) => text.slice(index * size, (index + 1) * size));
+      pieces.push(text.slice(gapsMs.length * size));
       const encoder = new TextEncoder();
       const stream = new ReadableStream<Uint8Array>({
         start(controller) {
-          controller.enqueue(encoder.encode(text.slice(0, half)));
-          if (bodyMs === 'never') return;
-          setTimeout(() => {
-            controller.enqueue(encoder.encode(text.slice(half)));
-            controller.close();
-          }, bodyMs);
+          let at = 0;
+          pieces.forEach((piece, index) => {
+            if (index > 0) at += gapsMs[index - 1];
+            const last = index === pieces.length - 1;
+            if (last && stops) return;
+            setTimeout(() => {
+              controller.enqueue(encoder.encode(piece));
+              if (last) controller.close();
+            }, at);
+          });
         },
       });
       return new HttpResponse(stream, {
@@ -140,29 +149,32 @@ describe.each(OPERATIONS)('$name', (op) => {
     // The request is given up, so it holds no connection of the few a browser allows.
     expect(signals.map((signal) => signal.aborted)).toEqual([true]);
     expect(noticeTexts()).toEqual(op.notices(NO_ANSWER));
-    expect(backend.debugLines.filter((line) => line.includes('within'))).toEqual(
+    expect(backend.debugLines.filter((line) => line.includes(NO_ANSWER))).toEqual(
       op.debug(NO_ANSWER),
     );
   });
 
-  it('fails as any network failure when the body never ends', async () => {
-    answer(op, 1_000, 'never');
+  it('fails at the stall limit when the body stops half way', async () => {
+    // A first piece, a second 10 s later, then nothing: the limit counts from the last byte.
+    answer(op, 1_000, [10_000, 10_000], true);
     const outcome = track(op.call());
-    await pass(WHOLE_ANSWER_LIMIT_MS - 1);
+    await pass(1_000 + 10_000 + STALL_LIMIT_MS - 1);
     expect(outcome.settled).toBe(false);
     await pass(1);
     expect(outcome).toEqual({ settled: true, result: undefined });
-    expect(noticeTexts()).toEqual(op.notices(NOT_COMPLETE));
-    expect(backend.debugLines.filter((line) => line.includes('within'))).toEqual(
-      op.debug(NOT_COMPLETE),
-    );
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    expect(noticeTexts()).toEqual(op.notices(STALLED));
+    expect(backend.debugLines.filter((line) => line.includes(STALLED))).toEqual(op.debug(STALLED));
   });
 
-  it('uses a slow answer that arrives within the limits', async () => {
+  it('reads a body that trickles for 60 s to its end', async () => {
     const start = ANSWER_START_LIMIT_MS - 1_000;
-    answer(op, start, WHOLE_ANSWER_LIMIT_MS - start - 1_000);
+    // Six gaps of 10 s, each within the stall limit: a minute of body after a late start.
+    answer(op, start, Array<number>(6).fill(10_000));
     const outcome = track(op.call());
-    await pass(WHOLE_ANSWER_LIMIT_MS - 1_000);
+    await pass(start + 60_000 - 1);
+    expect(outcome.settled).toBe(false);
+    await pass(1);
     expect(outcome.settled).toBe(true);
     expect(outcome.result).toBeDefined();
     expect(noticeTexts()).toEqual([]);
@@ -175,4 +187,24 @@ it('leaves no timer behind once an answer has been read', async () => {
   const outcome = track(profile.call());
   await vi.waitFor(() => expect(outcome.settled).toBe(true));
   expect(vi.getTimerCount()).toBe(0);
+});
+
+it('gives up a refusal whose body nobody reads once the stall limit passes', async () => {
+  const [login] = OPERATIONS;
+  // A refusal whose body never ends: the login reports the status without reading it.
+  backend.use(
+    http.post(
+      `${apiBaseUrl()}${login.path}`,
+      () => new HttpResponse(new ReadableStream(), { status: 500 }),
+    ),
+  );
+  const abort = vi.spyOn(AbortController.prototype, 'abort');
+  const outcome = track(login.call());
+  await vi.waitFor(() => expect(outcome.settled).toBe(true));
+  await pass(STALL_LIMIT_MS - 100);
+  expect(abort).not.toHaveBeenCalled();
+  await pass(100);
+  // Its request is aborted, which frees the connection the body held.
+  expect(abort).toHaveBeenCalled();
+  abort.mockRestore();
 });

@@ -124,31 +124,46 @@ describe('getTransaction', () => {
       'a numeric amount in one entry loses the whole list',
       json(200, { data: { data: [makeEntry(), makeEntry({ amount: 1500 })] } }),
       undefined,
-      [['Error', 'Status: data.data[1].amount is a number, expected a string']],
+      [
+        [
+          'Error',
+          'Status: the answer could not be read (data.data[1].amount is a number, expected a string)',
+        ],
+      ],
     ],
     [
       'a numeric "_id", not kept but still checked',
       json(200, { data: { data: [makeEntry({ _id: 7 })] } }),
       undefined,
-      [['Error', 'Status: data.data[0]._id is a number, expected a string']],
+      [
+        [
+          'Error',
+          'Status: the answer could not be read (data.data[0]._id is a number, expected a string)',
+        ],
+      ],
     ],
     [
       'an entry that is not an object',
       json(200, { data: { data: ['ZV-1'] } }),
       undefined,
-      [['Error', 'Status: data.data[0] is a string, expected an object']],
+      [
+        [
+          'Error',
+          'Status: the answer could not be read (data.data[0] is a string, expected an object)',
+        ],
+      ],
     ],
     [
       'outer data an array',
       json(200, { data: [] }),
       undefined,
-      [['Error', 'Status: data is an array, expected an object']],
+      [['Error', 'Status: the answer could not be read (data is an array, expected an object)']],
     ],
     [
       '200 with a body that is not JSON',
       { status: 200, text: 'OK' },
       undefined,
-      [['Error', 'Status: HTTP 200: body is not JSON']],
+      [['Error', 'Status: the answer could not be read (HTTP 200: body is not JSON)']],
     ],
     [
       '404 with an error message',
@@ -184,31 +199,41 @@ describe('getTransaction', () => {
       '500 with "error" a string',
       json(500, { error: 'boom' }),
       undefined,
-      [['Error', 'Status: error is a string, expected an object']],
+      [['Error', 'Status: the answer could not be read (error is a string, expected an object)']],
     ],
     [
       '500 with a numeric message',
       json(500, { error: { message: 42 } }),
       undefined,
-      [['Error', 'Status: error.message is a number, expected a string']],
+      [
+        [
+          'Error',
+          'Status: the answer could not be read (error.message is a number, expected a string)',
+        ],
+      ],
     ],
     [
       '502 with an HTML page',
       HTML_502,
       undefined,
-      [['Error', 'Status: HTTP 502: body is not JSON']],
+      [['Error', 'Status: the answer could not be read (HTTP 502: body is not JSON)']],
     ],
     [
       'no connection',
       'network error',
       undefined,
-      [['Error', 'Status: network error: Failed to fetch']],
+      [['Error', 'Status: the back end could not be reached: check the mobile data or Wi-Fi']],
     ],
     [
       'a body that is an array, not an envelope',
       json(200, []),
       undefined,
-      [['Error', 'Status: HTTP 200: body is an array, expected an object']],
+      [
+        [
+          'Error',
+          'Status: the answer could not be read (HTTP 200: body is an array, expected an object)',
+        ],
+      ],
     ],
   ])('%s', async (_case, reply, expected, shown) => {
     backend.reply('get', LIST, reply);
@@ -285,7 +310,7 @@ describe('getTransactionDetails', () => {
       expect(await new Transaction().getTransactionDetails(reference)).toBeUndefined();
       expect(backend.requests).toEqual([]);
       expect(noticeTexts()).toEqual([
-        ['Error', `Status : reference "${reference}" cannot be sent as a path segment`],
+        ['Error', `Status : the reference "${reference}" cannot be looked up`],
       ]);
     },
   );
@@ -307,25 +332,35 @@ describe('getTransactionDetails', () => {
       'no "coinAsset"',
       json(200, { data: makeDetails({ coinAsset: undefined }) }),
       undefined,
-      [['Error', 'Status : data.coinAsset is missing, expected an object']],
+      [
+        [
+          'Error',
+          'Status : the answer could not be read (data.coinAsset is missing, expected an object)',
+        ],
+      ],
     ],
     [
       'a numeric coin amount',
       json(200, { data: makeDetails({ coinAsset: { amount: 3.2 } }) }),
       undefined,
-      [['Error', 'Status : data.coinAsset.amount is a number, expected a string']],
+      [
+        [
+          'Error',
+          'Status : the answer could not be read (data.coinAsset.amount is a number, expected a string)',
+        ],
+      ],
     ],
     [
       '"data" null',
       json(200, { data: null }),
       undefined,
-      [['Error', 'Status : data is null, expected an object']],
+      [['Error', 'Status : the answer could not be read (data is null, expected an object)']],
     ],
     [
       '"data" an array',
       json(200, { data: [makeDetails()] }),
       undefined,
-      [['Error', 'Status : data is an array, expected an object']],
+      [['Error', 'Status : the answer could not be read (data is an array, expected an object)']],
     ],
     [
       '404 with an error message',
@@ -337,19 +372,24 @@ describe('getTransactionDetails', () => {
       '500 with an empty object',
       json(500, {}),
       undefined,
-      [['Error', 'Status : error is missing, expected an object']],
+      [['Error', 'Status : the answer could not be read (error is missing, expected an object)']],
     ],
     [
       '500 with a null message',
       json(500, { error: { message: null } }),
       undefined,
-      [['Error', 'Status : error.message is null, expected a string']],
+      [
+        [
+          'Error',
+          'Status : the answer could not be read (error.message is null, expected a string)',
+        ],
+      ],
     ],
     [
       '502 with an HTML page',
       HTML_502,
       undefined,
-      [['Error', 'Status : HTTP 502: body is not JSON']],
+      [['Error', 'Status : the answer could not be read (HTTP 502: body is not JSON)']],
     ],
   ])('%s', async (_case, reply, expected, shown) => {
     backend.reply('get', `${LIST}/:reference`, reply);
@@ -369,19 +409,29 @@ describe('getTotal', () => {
       'a fraction',
       json(200, { data: 12.5 }),
       undefined,
-      [['Error', 'Status : data is a number with a fraction, expected an integer']],
+      [
+        [
+          'Error',
+          'Status : the answer could not be read (data is a number with a fraction, expected an integer)',
+        ],
+      ],
     ],
     [
       'a string',
       json(200, { data: '1500' }),
       undefined,
-      [['Error', 'Status : data is a string, expected an integer']],
+      [['Error', 'Status : the answer could not be read (data is a string, expected an integer)']],
     ],
     [
       'beyond exact integers',
       { status: 200, text: '{"data":12345678901234567890}' },
       undefined,
-      [['Error', 'Status : data is a number too large to hold exactly, expected an integer']],
+      [
+        [
+          'Error',
+          'Status : the answer could not be read (data is a number too large to hold exactly, expected an integer)',
+        ],
+      ],
     ],
     [
       '404 with an error message',
@@ -393,19 +443,19 @@ describe('getTotal', () => {
       '500 without "error"',
       json(500, {}),
       undefined,
-      [['Error', 'Status : error is missing, expected an object']],
+      [['Error', 'Status : the answer could not be read (error is missing, expected an object)']],
     ],
     [
       '502 with an HTML page',
       HTML_502,
       undefined,
-      [['Error', 'Status : HTTP 502: body is not JSON']],
+      [['Error', 'Status : the answer could not be read (HTTP 502: body is not JSON)']],
     ],
     [
       'no connection',
       'network error',
       undefined,
-      [['Error', 'Status : network error: Failed to fetch']],
+      [['Error', 'Status : the back end could not be reached: check the mobile data or Wi-Fi']],
     ],
   ])('%s', async (_case, reply, expected, shown) => {
     backend.reply('get', TOTAL, reply);
@@ -448,21 +498,31 @@ describe('createTransaction', () => {
       json(200, { data: makeRequest({ coinEquivalent: undefined }) }),
       undefined,
       KEPT,
-      [['Error', 'Status : data.coinEquivalent is missing, expected an object']],
+      [
+        [
+          'Error',
+          'Status : the answer could not be read (data.coinEquivalent is missing, expected an object)',
+        ],
+      ],
     ],
     [
       '200 with a numeric amount',
       json(200, { data: makeRequest({ amount: 5000 }) }),
       undefined,
       KEPT,
-      [['Error', 'Status : data.amount is a number, expected a string']],
+      [
+        [
+          'Error',
+          'Status : the answer could not be read (data.amount is a number, expected a string)',
+        ],
+      ],
     ],
     [
       '200 without "data"',
       json(200, {}),
       undefined,
       KEPT,
-      [['Error', 'Status : data is missing, expected an object']],
+      [['Error', 'Status : the answer could not be read (data is missing, expected an object)']],
     ],
     [
       '400 with an error message',
@@ -476,21 +536,21 @@ describe('createTransaction', () => {
       json(500, {}),
       undefined,
       ['/receivenaira'],
-      [['Error', 'Status : error is missing, expected an object']],
+      [['Error', 'Status : the answer could not be read (error is missing, expected an object)']],
     ],
     [
       '502 with an HTML page',
       HTML_502,
       undefined,
       KEPT,
-      [['Error', 'Status : HTTP 502: body is not JSON']],
+      [['Error', 'Status : the answer could not be read (HTTP 502: body is not JSON)']],
     ],
     [
       'no connection',
       'network error',
       undefined,
       KEPT,
-      [['Error', 'Status : network error: Failed to fetch']],
+      [['Error', 'Status : the back end could not be reached: check the mobile data or Wi-Fi']],
     ],
   ])('%s', async (_case, reply, expected, stack, shown) => {
     navigation.push('/');

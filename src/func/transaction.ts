@@ -162,7 +162,7 @@ async function authorizedCall<T>(call: CallOf<T>): Promise<T | undefined> {
  */
 function referenceSegment(reference: string): string {
   if (reference === '.' || reference === '..') {
-    throw new CallFailure(appText`reference "${reference}" cannot be sent as a path segment`);
+    throw new CallFailure(appText`the reference "${reference}" cannot be looked up`);
   }
   return encodeURIComponent(reference);
 }

@@ -1,5 +1,5 @@
 import type { JsonBodyType } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Merchant } from '../model/user';
 import { fakeBackend, HTML_502, type Reply } from '../testing/backend';
@@ -52,14 +52,14 @@ describe('UserStore.fetchUserInfo', () => {
       json(200, { data: { ...PROFILE, id: 7 } }),
       undefined,
       false,
-      'error data.id is a number, expected a string',
+      'error the answer could not be read (data.id is a number, expected a string)',
     ],
     [
       '"data" null',
       json(200, { data: null }),
       undefined,
       false,
-      'error data is null, expected an object',
+      'error the answer could not be read (data is null, expected an object)',
     ],
     ['201 is a failure', json(201, { data: PROFILE }), undefined, false, 'error Status: 201'],
     [
@@ -76,9 +76,15 @@ describe('UserStore.fetchUserInfo', () => {
       { status: 200, text: 'OK' },
       undefined,
       false,
-      'error HTTP 200: body is not JSON',
+      'error the answer could not be read (HTTP 200: body is not JSON)',
     ],
-    ['no connection', 'network error', undefined, false, 'error network error: Failed to fetch'],
+    [
+      'no connection',
+      'network error',
+      undefined,
+      false,
+      'error the back end could not be reached: check the mobile data or Wi-Fi',
+    ],
   ])('%s', async (_case, reply, merchant, unauthorized, errorLine) => {
     backend.reply('get', PATH, reply);
     const store = new UserStore();
@@ -90,5 +96,13 @@ describe('UserStore.fetchUserInfo', () => {
     expect(takeNotices()).toEqual([]);
     backend.reply('get', PATH, reply);
     expect(await store.getUserInfo()).toEqual(merchant);
+  });
+
+  it('tells a device that knows it is offline to check its link', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    backend.reply('get', PATH, 'network error');
+    await new UserStore().fetchUserInfo();
+    online.mockRestore();
+    expect(backend.debugLines).toEqual(['error no connection: check the mobile data or Wi-Fi']);
   });
 });

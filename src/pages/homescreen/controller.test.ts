@@ -30,7 +30,10 @@ describe('HomePageController', () => {
     expect(controller.total).toBe(250000);
     expect(backend.debugLines).toEqual(['0', '250000']);
     expect(noticeTexts()).toEqual([
-      ['Error', 'Status : data is a number with a fraction, expected an integer'],
+      [
+        'Error',
+        'Status : the answer could not be read (data is a number with a fraction, expected an integer)',
+      ],
     ]);
   });
 

@@ -56,6 +56,8 @@ describe('UserProfileController.getUserProfile', () => {
     backend.reply('get', PATH, 'network error');
     await controller.getUserProfile();
     expect(controller.sessionRefused).toBe(false);
-    expect(backend.debugLines).toEqual(['error network error: Failed to fetch']);
+    expect(backend.debugLines).toEqual([
+      'error the back end could not be reached: check the mobile data or Wi-Fi',
+    ]);
   });
 });

@@ -127,7 +127,8 @@ describe('the login action', () => {
       outcome: 'the answer carries no access token',
       answer: () => HttpResponse.json({ success: true, data: { refreshToken: 'r-1' } }),
       notice: {
-        title: 'data.accessToken is missing, expected a non-empty string',
+        title:
+          'the answer could not be read (data.accessToken is missing, expected a non-empty string)',
         message: 'Something went wrong',
       },
     },
