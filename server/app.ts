@@ -13,6 +13,7 @@ import { type Db, openDatabase, readMeta, writeMeta } from './db/database';
 import { MerchantStore } from './db/merchantStore';
 import { TokenStore } from './db/tokenStore';
 import { TransactionStore } from './db/transactionStore';
+import { contractDocumentRoutes, registerContractDocument } from './contract/document';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errorHandler';
 import { loggerOptions } from './http/logging';
 import { PaymentService } from './payments/paymentService';
@@ -121,6 +122,7 @@ async function startOn(
   };
 
   installErrorHandler(app);
+  await registerContractDocument(app);
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, origin !== undefined && settings.corsOrigins.includes(origin)),
@@ -147,6 +149,7 @@ async function startOn(
       { prefix: '/simulator' },
     );
   }
+  contractDocumentRoutes(app);
   const servesApp = await appRoutes(app, settings.distDir);
 
   const sweep = () => {
