@@ -13,7 +13,7 @@ interface LoginBody {
   password: string;
 }
 
-const loginBody = {
+export const loginBody = {
   type: 'object',
   required: ['email', 'password'],
   properties: {
