@@ -1,4 +1,4 @@
-import { parseCheckArgs,USAGE } from './args';
+import { parseCheckArgs, USAGE } from './args';
 import { runCheck } from './check';
 import { line, Redactor, summary } from './report';
 
