@@ -4,7 +4,8 @@ import { promisify } from 'node:util';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { type CheckOptions, garbled, runCheck } from './check';
+import { garbled } from './appCalls';
+import { type CheckOptions, runCheck } from './check';
 import {
   EMAIL,
   type FakeBackEnd,

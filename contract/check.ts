@@ -4,19 +4,32 @@ import { AuthToken } from '../src/model/authtoken';
 import { CreateTransaction } from '../src/model/createTransaction';
 import { Gettransaction } from '../src/model/gettransaction';
 import { GetTransactionDetails } from '../src/model/gettransactiondetails';
-import {
-  asObject,
-  isJsonObject,
-  type JsonObject,
-  JsonShapeError,
-  kindOf,
-  member,
-} from '../src/model/jsonreader';
+import { asObject, type JsonObject, JsonShapeError, kindOf, member } from '../src/model/jsonreader';
 import { Merchant } from '../src/model/user';
+import {
+  detailsPath,
+  errorMessage,
+  garbled,
+  INITIATE,
+  LIST,
+  LOGIN,
+  LOGIN_HEADERS,
+  OK_OR_CREATED,
+  PROFILE,
+  profileHeaders,
+  quoted,
+  readData,
+  type Session,
+  shown,
+  status,
+  successEnvelope,
+  TOTAL,
+  transactionHeaders,
+  within,
+} from './appCalls';
+import { channelRules, paymentEventRules } from './channelRules';
 import { type Answer, Calls, describeText, envelopeOf, reason } from './http';
 import { fail, type Outcome, pass, Redactor, type RuleResult, skip } from './report';
-import { type Settler, settlerFor } from './settle';
-import { openChannel, waitForEvent } from './socket';
 
 export interface CheckOptions {
   /** The back end's origin, without a trailing slash. */
@@ -32,39 +45,6 @@ export interface CheckOptions {
   socketTimeoutMs: number;
   /** How long the completed event may take to arrive once the payment is settled. */
   eventTimeoutMs: number;
-}
-
-// The app opens its success screen on this text only, spelling included.
-const PAYMENT_RECEIVED = 'Payment Recieved!!';
-const COMPLETED_EVENT = 'merchant.payment.completed';
-
-const LOGIN = '/account/merchant/login';
-const PROFILE = '/merchant/me';
-const INITIATE = '/merchant/pos/initiate';
-const LIST = '/merchant/pos/transactions';
-const TOTAL = '/merchant/pos/transactions/total';
-const detailsPath = (reference: string) => `${LIST}/${encodeURIComponent(reference)}`;
-
-const OK_OR_CREATED = [200, 201];
-
-/** The headers the app sends on each kind of call, exactly. */
-const LOGIN_HEADERS = {
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-  'x-client-type': 'mobile',
-};
-const bearer = (token: string) => `Bearer ${token}`;
-const transactionHeaders = (token?: string): Record<string, string> => ({
-  ...(token === undefined ? {} : { Authorization: bearer(token) }),
-  'Content-Type': 'application/json',
-});
-
-interface Session {
-  token?: string;
-  merchantId?: string;
-  listed?: Gettransaction[];
-  created?: CreateTransaction;
-  channelAccepted?: boolean;
 }
 
 /**
@@ -137,7 +117,7 @@ export async function runCheck(
   await rule(
     'profile',
     signedIn(async (token) => {
-      const answer = await calls.send(PROFILE, { headers: { Authorization: bearer(token) } });
+      const answer = await calls.send(PROFILE, { headers: profileHeaders(token) });
       if (answer.status !== 200) return fail(`${status(answer)}; the app takes only 200`);
       const envelope = envelopeOf(answer);
       if (typeof envelope === 'string') return fail(envelope);
@@ -271,14 +251,7 @@ export async function runCheck(
   );
 
   const guarded: [string, (token?: string) => Promise<Answer>, 'none' | 'optional' | 'needed'][] = [
-    [
-      PROFILE,
-      (token) =>
-        calls.send(PROFILE, {
-          headers: token === undefined ? {} : { Authorization: bearer(token) },
-        }),
-      'none',
-    ],
+    [PROFILE, (token) => calls.send(PROFILE, { headers: profileHeaders(token) }), 'none'],
     [LIST, (token) => calls.send(LIST, { headers: transactionHeaders(token) }), 'optional'],
     [TOTAL, (token) => calls.send(TOTAL, { headers: transactionHeaders(token) }), 'needed'],
     [
@@ -332,118 +305,6 @@ export async function runCheck(
   return results;
 }
 
-type Rule = (name: string, check: () => Promise<Outcome>) => Promise<void>;
-
-async function channelRules(options: CheckOptions, session: Session, rule: Rule): Promise<void> {
-  const { token, merchantId } = session;
-  const connect = async (auth: Record<string, string>) => {
-    const connection = await openChannel(options.baseUrl, auth, options.socketTimeoutMs);
-    if ('socket' in connection) connection.socket.close();
-    return connection;
-  };
-  await rule('event channel with the right auth', async () => {
-    if (token === undefined || merchantId === undefined)
-      return skip('needs a sign-in and a profile');
-    const connection = await connect({ userId: merchantId, token });
-    if ('refused' in connection) return fail(`refused: ${connection.refused}`);
-    session.channelAccepted = true;
-    return pass('connected (websocket, default namespace)');
-  });
-  const refusals: [string, () => Record<string, string>][] = [
-    ["another merchant's id", () => ({ userId: otherId(merchantId!), token: token! })],
-    ['no token', () => ({ userId: merchantId! })],
-    ['a garbled token', () => ({ userId: merchantId!, token: garbled(token!) })],
-  ];
-  for (const [label, auth] of refusals) {
-    await rule(`event channel refuses ${label}`, async () => {
-      if (!session.channelAccepted) return skip('the right auth was not accepted either');
-      const connection = await connect(auth());
-      if ('socket' in connection) return fail("accepted: someone could hear a merchant's payments");
-      return pass(`refused: ${connection.refused}`);
-    });
-  }
-}
-
-async function paymentEventRules(
-  options: CheckOptions,
-  session: Session,
-  calls: Calls,
-  rule: Rule,
-): Promise<void> {
-  if (!options.createPayment) {
-    await rule('completed event', async () =>
-      skip('read-only run: --create-payment opens a payment request to settle'),
-    );
-    return;
-  }
-  let settled = false;
-  await rule('completed event', async () => {
-    const { created } = session;
-    const { token, merchantId } = session;
-    if (!created || token === undefined || merchantId === undefined || !session.channelAccepted) {
-      return skip('needs the payment request and the event channel');
-    }
-    const settler: Settler | undefined = await settlerFor(options);
-    if (!settler) {
-      return skip('no way to settle the payment here: pass --settle-command');
-    }
-    const connection = await openChannel(
-      options.baseUrl,
-      { userId: merchantId, token },
-      options.socketTimeoutMs,
-    );
-    if ('refused' in connection) return fail(`the channel refused: ${connection.refused}`);
-    try {
-      const heard = waitForEvent(
-        connection.socket,
-        COMPLETED_EVENT,
-        created.reference,
-        options.eventTimeoutMs,
-      );
-      const problem = await settler.settle(created.reference);
-      if (problem) return fail(`${settler.name} could not settle it: ${problem}`);
-      settled = true;
-      const { data, names, others } = await heard;
-      if (!data) {
-        const numeric = others.some(
-          (other) => isJsonObject(other) && String(other.reference) === created.reference,
-        );
-        return fail(
-          `no ${COMPLETED_EVENT} for ${quoted(created.reference)} within ` +
-            `${options.eventTimeoutMs / 1000} s` +
-            (numeric ? ' ("reference" came as a number, not the string)' : '') +
-            (names.length > 0 ? `; heard ${[...new Set(names)].join(', ')}` : ''),
-        );
-      }
-      const message = member(data, 'message');
-      if (message !== PAYMENT_RECEIVED) {
-        return fail(
-          `"message" is ${shown(message)}: the app opens its success screen only for ` +
-            `"${PAYMENT_RECEIVED}" (spelt so)`,
-        );
-      }
-      return pass(
-        `settled by ${settler.name}; "${PAYMENT_RECEIVED}" for ${quoted(created.reference)}, ` +
-          `amount ${shown(member(data, 'amount'))}, currency ${shown(member(data, 'currency'))}`,
-      );
-    } finally {
-      connection.socket.close();
-    }
-  });
-  if (!settled) return;
-  await rule('details after the payment', async () => {
-    const answer = await calls.send(detailsPath(session.created!.reference), {
-      headers: transactionHeaders(session.token),
-    });
-    const envelope = successEnvelope(answer);
-    if (typeof envelope === 'string') return fail(envelope);
-    const details = readData(envelope, GetTransactionDetails.fromMap);
-    return details.status.toLowerCase() === 'completed'
-      ? pass(`status ${quoted(details.status)}`)
-      : fail(`status ${quoted(details.status)}, expected "completed"`);
-  });
-}
-
 function refusedWith401(answer: Answer, message: 'none' | 'optional' | 'needed'): Outcome {
   if (answer.status !== 401) {
     const served = answer.status >= 200 && answer.status < 300;
@@ -457,24 +318,6 @@ function refusedWith401(answer: Answer, message: 'none' | 'optional' | 'needed')
   return pass(text === undefined ? 'HTTP 401' : `HTTP 401, ${describeText(text)}`);
 }
 
-/** The envelope of an answer with a success status of the transaction calls. */
-function successEnvelope(answer: Answer): JsonObject | string {
-  if (!OK_OR_CREATED.includes(answer.status)) {
-    const message = errorMessage(answer);
-    return `${status(answer)}${message === undefined ? '' : `, ${describeText(message)}`}`;
-  }
-  return envelopeOf(answer);
-}
-
-/** "error" → "message" of a refusal, when it is a string. */
-function errorMessage(answer: Answer): string | undefined {
-  const envelope = envelopeOf(answer);
-  if (typeof envelope === 'string') return undefined;
-  const error = member(envelope, 'error');
-  const message = isJsonObject(error) ? member(error, 'message') : undefined;
-  return typeof message === 'string' ? message : undefined;
-}
-
 function loginMessage(envelope: JsonObject): string {
   const message = member(envelope, 'message');
   return typeof message === 'string' && message !== ''
@@ -482,45 +325,6 @@ function loginMessage(envelope: JsonObject): string {
     : 'no "message": the app shows "Login Failed"';
 }
 
-/** A record read from "data" by the app's own reader; a shape fault names its place. */
-function readData<T>(envelope: JsonObject, read: (data: unknown) => T): T {
-  return within('data', () => read(member(envelope, 'data')));
-}
-
-function within<T>(key: string, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    throw error instanceof JsonShapeError ? error.within(key) : error;
-  }
-}
-
 function shapeFault(error: JsonShapeError): string {
   return `the app cannot read the answer: ${error.message}`;
-}
-
-function status(answer: Answer): string {
-  return `HTTP ${answer.status}`;
-}
-
-function quoted(text: string): string {
-  return JSON.stringify(text.length > 80 ? `${text.slice(0, 80)}…` : text);
-}
-
-/** A value for a line of the report: short values as JSON, others by their kind. */
-function shown(value: unknown): string {
-  if (typeof value === 'string') return quoted(value);
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return kindOf(value);
-}
-
-/** The token with its end changed: the shape of a token, but not one the back end issued. */
-export function garbled(token: string): string {
-  const end = token.slice(-4) === 'AAAA' ? 'BBBB' : 'AAAA';
-  return `${token.slice(0, -4)}${end}`;
-}
-
-/** An id of the same shape that is not this merchant's. */
-function otherId(id: string): string {
-  return `${id.slice(0, -1)}${id.endsWith('0') ? '1' : '0'}`;
 }

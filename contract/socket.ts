@@ -9,16 +9,17 @@ export type Connection = { socket: Socket } | { refused: string };
  * namespace; websocket only; the auth payload in the connect request), without reconnecting.
  */
 export function openChannel(
-  baseUrl: string,
+  at: { baseUrl: string; origin?: string; socketTimeoutMs: number },
   auth: Record<string, string>,
-  timeoutMs: number,
 ): Promise<Connection> {
-  const socket = io(baseUrl, {
+  const socket = io(at.baseUrl, {
     transports: ['websocket'],
     auth,
     reconnection: false,
     forceNew: true,
-    timeout: timeoutMs,
+    timeout: at.socketTimeoutMs,
+    // A browser names the app's origin in the websocket handshake.
+    ...(at.origin === undefined ? {} : { extraHeaders: { Origin: at.origin } }),
   });
   return new Promise((resolve) => {
     socket.once('connect', () => resolve({ socket }));
