@@ -12,6 +12,8 @@ Read-only unless --create-payment is given.
                           back end can settle it, that the completed event arrives
   --settle-command <cmd>  a shell command that settles the payment whose reference it finds in
                           $PAYMENT_REFERENCE (the stand-in's simulator is found by itself)
+  --origin <origin>       the app's origin, when it is served from another origin than the back
+                          end: checks CORS and sends it as a browser would
   --amount <naira>        the payment request's amount (5000)
   --coin <coin>           its coin (USDC)
   --chain <chain>         its chain (Base)
@@ -32,6 +34,7 @@ export function parseCheckArgs(
         password: { type: 'string' },
         'create-payment': { type: 'boolean', default: false },
         'settle-command': { type: 'string' },
+        origin: { type: 'string' },
         amount: { type: 'string', default: '5000' },
         coin: { type: 'string', default: 'USDC' },
         chain: { type: 'string', default: 'Base' },
@@ -46,6 +49,10 @@ export function parseCheckArgs(
   const baseUrl = originOf(positionals[0]);
   if (!baseUrl) {
     return { error: 'The base URL must be an http:// or https:// origin, with no path or query.' };
+  }
+  const origin = values.origin === undefined ? undefined : originOf(values.origin);
+  if (values.origin !== undefined && !origin) {
+    return { error: '--origin must be an http:// or https:// origin, with no path or query.' };
   }
   const password = values.password ?? env.CONTRACT_PASSWORD;
   if (!values.email || password === undefined || password === '') {
@@ -64,6 +71,7 @@ export function parseCheckArgs(
     password,
     createPayment: values['create-payment'],
     settleCommand: values['settle-command'],
+    origin,
     payment: { amount: values.amount, coin: values.coin, chain: values.chain },
     socketTimeoutMs: 10_000,
     eventTimeoutMs: eventTimeout * 1000,

@@ -53,6 +53,16 @@ const ALL_401 = (label: string) =>
     '/merchant/pos/initiate',
   ].map((path) => `401 ${label}: ${path}`);
 
+const APP_ORIGIN = 'https://pos.example.ng';
+const CORS_PREFLIGHTS = [
+  'POST /account/merchant/login',
+  'GET /merchant/me',
+  'POST /merchant/pos/initiate',
+  'GET /merchant/pos/transactions',
+  'GET /merchant/pos/transactions/total',
+  'GET /merchant/pos/transactions/{reference}',
+].map((call) => `CORS preflight from ${APP_ORIGIN}: ${call}`);
+
 describe('the contract check', () => {
   it('passes a back end that keeps the contract, every rule run', async () => {
     const results = await check([]);
@@ -101,6 +111,19 @@ describe('the contract check', () => {
     ['payment stays open', ['details after the payment']],
   ])('fails "%s" by its rule', async (fault, rules) => {
     expect(failed(await check([fault])).sort()).toEqual([...rules].sort());
+  });
+
+  it.each<[Fault[], string[]]>([
+    [[], []],
+    [
+      ['preflight leaves out Authorization'],
+      CORS_PREFLIGHTS.filter((rule) => !rule.endsWith(`POST ${'/account/merchant/login'}`)),
+    ],
+    [['answers lack Access-Control-Allow-Origin'], [`CORS on every answer to ${APP_ORIGIN}`]],
+  ])('checks CORS for an app served from another origin: %j', async (faults, rules) => {
+    const results = await check(faults, { origin: APP_ORIGIN });
+    expect(results.filter((result) => result.rule.startsWith('CORS'))).toHaveLength(7);
+    expect(failed(results).sort()).toEqual([...rules].sort());
   });
 
   it('says why, in the words of what the app does', async () => {

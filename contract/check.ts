@@ -28,6 +28,7 @@ import {
   within,
 } from './appCalls';
 import { channelRules, paymentEventRules } from './channelRules';
+import { corsRules } from './cors';
 import { type Answer, Calls, describeText, envelopeOf, reason } from './http';
 import { fail, type Outcome, pass, Redactor, type RuleResult, skip } from './report';
 
@@ -40,6 +41,8 @@ export interface CheckOptions {
   createPayment: boolean;
   /** A shell command that settles the payment named by $PAYMENT_REFERENCE. */
   settleCommand?: string;
+  /** The app's origin, when it is served from another origin than the back end's. */
+  origin?: string;
   payment: { amount: string; coin: string; chain: string };
   /** How long a connection to the event channel may take to be accepted or refused. */
   socketTimeoutMs: number;
@@ -57,7 +60,7 @@ export async function runCheck(
   report: (result: RuleResult) => void,
   redactor: Redactor,
 ): Promise<RuleResult[]> {
-  const calls = new Calls(options.baseUrl);
+  const calls = new Calls(options.baseUrl, options.origin);
   const session: Session = {};
   const results: RuleResult[] = [];
   const rule = async (name: string, check: () => Promise<Outcome>) => {
@@ -300,6 +303,7 @@ export async function runCheck(
     return pass(`${calls.answers.length} answers, all readable: ${[...named].join(', ')}`);
   });
 
+  await corsRules(options, session, calls, rule);
   await channelRules(options, session, rule);
   await paymentEventRules(options, session, calls, rule);
   return results;

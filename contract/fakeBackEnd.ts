@@ -38,6 +38,8 @@ export type Fault =
   | 'no event is sent'
   | 'payment stays open'
   | 'no simulator'
+  | 'preflight leaves out Authorization'
+  | 'answers lack Access-Control-Allow-Origin'
   | 'messages echo the secrets';
 
 export const PASSWORD = 'Fake@Pass-word';
@@ -112,6 +114,18 @@ export async function startFakeBackEnd(faults: readonly Fault[]): Promise<FakeBa
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://fake');
     const route = `${request.method} ${url.pathname}`;
+    const origin = request.headers.origin;
+    if (origin && !has('answers lack Access-Control-Allow-Origin')) {
+      response.setHeader('access-control-allow-origin', origin);
+    }
+    if (request.method === 'OPTIONS') {
+      response.setHeader('access-control-allow-origin', origin ?? '*');
+      const allowed = has('preflight leaves out Authorization')
+        ? 'Content-Type, x-client-type'
+        : 'Content-Type, Authorization, x-client-type';
+      response.writeHead(204, { 'access-control-allow-headers': allowed }).end();
+      return;
+    }
     const chunks: Buffer[] = [];
     for await (const chunk of request) chunks.push(chunk as Buffer);
     const body = chunks.length ? (JSON.parse(Buffer.concat(chunks).toString()) as never) : {};

@@ -10,6 +10,8 @@ export interface Answer {
   call: string;
   status: number;
   contentType: string | null;
+  /** Access-Control-Allow-Origin, for an app served from another origin. */
+  allowOrigin: string | null;
   charset: string;
   /** Why the body could not be read as JSON text in its charset; unset when it could. */
   unreadable?: string;
@@ -22,7 +24,11 @@ export interface Answer {
 export class Calls {
   readonly answers: Answer[] = [];
 
-  constructor(private readonly baseUrl: string) {}
+  /** `origin`: the app's, sent as a browser would when the app is served from elsewhere. */
+  constructor(
+    private readonly baseUrl: string,
+    private readonly origin?: string,
+  ) {}
 
   /** Sends `init` to `path` as the app does, and reads the answer as the app does. */
   async send(path: string, init: RequestInit & { method?: 'GET' | 'POST' }): Promise<Answer> {
@@ -31,6 +37,7 @@ export class Calls {
     try {
       response = await fetch(`${this.baseUrl}${path}`, {
         ...init,
+        headers: { ...init.headers, ...(this.origin === undefined ? {} : { Origin: this.origin }) },
         signal: AbortSignal.timeout(ANSWER_LIMIT_MS),
       });
     } catch (error) {
@@ -44,7 +51,13 @@ export class Calls {
     }
     const contentType = response.headers.get('content-type');
     const charset = declaredCharset(contentType);
-    const answer: Answer = { call, status: response.status, contentType, charset };
+    const answer: Answer = {
+      call,
+      status: response.status,
+      contentType,
+      allowOrigin: response.headers.get('access-control-allow-origin'),
+      charset,
+    };
     const decoded = decodeText(bytes, charset);
     if ('fault' in decoded) {
       answer.charsetFault = true;
