@@ -34,6 +34,15 @@ export const transactionHeaders = (token?: string): Record<string, string> => ({
   'Content-Type': 'application/json',
 });
 
+/** The payment request's body as the app writes it: the amount as text, the coin nested. */
+export function paymentBody(payment: { amount: string; coin: string; chain: string }): string {
+  return JSON.stringify({
+    amount: payment.amount,
+    currency: 'ngn',
+    coin: { asset: payment.coin, chain: payment.chain },
+  });
+}
+
 /** What the rules learn on the way, for the rules after them. */
 export interface Session {
   token?: string;

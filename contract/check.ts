@@ -15,6 +15,7 @@ import {
   LOGIN,
   LOGIN_HEADERS,
   OK_OR_CREATED,
+  paymentBody,
   PROFILE,
   profileHeaders,
   quoted,
@@ -137,11 +138,10 @@ export async function runCheck(
     await rule(
       'payment request',
       signedIn(async (token) => {
-        const { amount, coin, chain } = options.payment;
         const answer = await calls.send(INITIATE, {
           method: 'POST',
           headers: transactionHeaders(token),
-          body: JSON.stringify({ amount, currency: 'ngn', coin: { asset: coin, chain } }),
+          body: paymentBody(options.payment),
         });
         const envelope = successEnvelope(answer);
         if (typeof envelope === 'string') return fail(envelope);
@@ -267,14 +267,13 @@ export async function runCheck(
     ],
   ];
   if (options.createPayment) {
-    const { amount, coin, chain } = options.payment;
     guarded.push([
       INITIATE,
       (token) =>
         calls.send(INITIATE, {
           method: 'POST',
           headers: transactionHeaders(token),
-          body: JSON.stringify({ amount, currency: 'ngn', coin: { asset: coin, chain } }),
+          body: paymentBody(options.payment),
         }),
       'needed',
     ]);
