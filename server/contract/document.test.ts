@@ -194,7 +194,7 @@ describe('the OpenAPI document', () => {
 describe('the AsyncAPI document', () => {
   it('is a valid AsyncAPI 3.0 document', async () => {
     const events = (await server.app.inject({ url: '/asyncapi.json' })).json<Json>();
-    // The specification's schema carries its own copy of draft-07, so Ajv's is left out.
+    // The AsyncAPI schema carries its own copy of draft-07, so Ajv's own is left out.
     const ajv = new Ajv({
       strict: false,
       meta: false,
