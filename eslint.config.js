@@ -23,7 +23,7 @@ const PIECES_THAT_READ_A_SCREEN = {
 };
 
 /** Which of our folders may import which: code flows from the app frame to screens to pieces. */
-function boundaries({ pieceMayRead } = {}) {
+function boundaries({ pieceMayRead, mayStartStandIn } = {}) {
   const screens = './src/pages';
   return [
     {
@@ -45,6 +45,26 @@ function boundaries({ pieceMayRead } = {}) {
     },
     { target: './src', from: './server', message: 'The app and the stand-in back end are apart.' },
     { target: './server', from: './src', message: 'The app and the stand-in back end are apart.' },
+    {
+      target: './contract',
+      from: './src',
+      except: ['./model', './func/charset.ts'],
+      message: "The contract check reads answers with the app's records and charset rule only.",
+    },
+    ...(mayStartStandIn
+      ? []
+      : [
+          {
+            target: './contract',
+            from: './server',
+            message: 'The contract check knows no back end; only its stand-in run starts one.',
+          },
+        ]),
+    {
+      target: ['./src', './server'],
+      from: './contract',
+      message: 'Nothing imports the contract check.',
+    },
   ];
 }
 
@@ -90,5 +110,11 @@ export default tseslint.config(
       ],
     },
   })),
+  {
+    files: ['contract/againstStandIn.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: boundaries({ mayStartStandIn: true }) }],
+    },
+  },
   prettier,
 );

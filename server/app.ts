@@ -9,6 +9,7 @@ import { authenticateAll } from './auth/bearer';
 import { LoginLimiter } from './auth/loginLimiter';
 import { simulatorExposure } from './banner';
 import type { ServerContext } from './context';
+import { contractDocumentRoutes, registerContractDocument } from './contract/document';
 import { type Db, openDatabase, readMeta, writeMeta } from './db/database';
 import { MerchantStore } from './db/merchantStore';
 import { TokenStore } from './db/tokenStore';
@@ -121,6 +122,7 @@ async function startOn(
   };
 
   installErrorHandler(app);
+  await registerContractDocument(app);
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, origin !== undefined && settings.corsOrigins.includes(origin)),
@@ -147,6 +149,7 @@ async function startOn(
       { prefix: '/simulator' },
     );
   }
+  contractDocumentRoutes(app);
   const servesApp = await appRoutes(app, settings.distDir);
 
   const sweep = () => {

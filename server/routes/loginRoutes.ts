@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { verifyAgainstDecoy, verifyPassword } from '../auth/password';
 import type { ServerContext } from '../context';
+import { loginSchema } from '../contract/routeSchemas';
 import { errorBody } from '../http/apiError';
 import { refusalsFor } from '../http/validation';
 
@@ -12,7 +13,7 @@ interface LoginBody {
   password: string;
 }
 
-const loginBody = {
+export const loginBody = {
   type: 'object',
   required: ['email', 'password'],
   properties: {
@@ -30,7 +31,7 @@ const loginRefusals = refusalsFor({
 export function loginRoutes(app: FastifyInstance, context: ServerContext): void {
   app.post<{ Body: LoginBody }>(
     '/account/merchant/login',
-    { schema: { body: loginBody }, schemaErrorFormatter: loginRefusals },
+    { schema: loginSchema(loginBody), schemaErrorFormatter: loginRefusals },
     async (request, reply) => {
       const { password } = request.body;
       const email = request.body.email.trim().toLowerCase();

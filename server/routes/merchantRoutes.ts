@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { profileSchema } from '../contract/routeSchemas';
 import { ApiError } from '../http/apiError';
 
 /** Under the `/merchant` prefix, behind the authentication hook. */
 export function merchantRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.get('/me', async (request) => {
+  app.get('/me', { schema: profileSchema }, async (request) => {
     const merchant = context.merchants.findById(request.merchantId);
     if (!merchant)
       throw new ApiError(401, 'Your session has expired or is not valid. Please sign in again.');

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { detailsSchema, initiateSchema, listSchema, totalSchema } from '../contract/routeSchemas';
 import type { StoredTransaction } from '../db/transactionStore';
 import { ApiError } from '../http/apiError';
 import { HistoryReplies, preferredEncoding } from '../http/historyReplies';
@@ -20,7 +21,7 @@ export function transactionRoutes(app: FastifyInstance, context: ServerContext):
 
   app.post<{ Body: PaymentRequestBody }>(
     '/pos/initiate',
-    { schema: { body: paymentRequestBody }, schemaErrorFormatter: paymentRequestRefusals },
+    { schema: initiateSchema(paymentRequestBody), schemaErrorFormatter: paymentRequestRefusals },
     async (request, reply) => {
       const transaction = context.payments.open(request.merchantId, toPaymentRequest(request.body));
       return reply.code(201).send({
@@ -45,7 +46,7 @@ export function transactionRoutes(app: FastifyInstance, context: ServerContext):
     },
   );
 
-  app.get('/pos/transactions', async (request, reply) => {
+  app.get('/pos/transactions', { schema: listSchema }, async (request, reply) => {
     const history = await histories.get(request.merchantId);
     const encoding =
       history.json.length >= COMPRESS_THRESHOLD
@@ -57,7 +58,7 @@ export function transactionRoutes(app: FastifyInstance, context: ServerContext):
     return reply.header('content-encoding', encoding).send(body);
   });
 
-  app.get('/pos/transactions/total', async (request) => {
+  app.get('/pos/transactions/total', { schema: totalSchema }, async (request) => {
     // Whole naira: the kobo of the sum are dropped, never rounded up.
     return {
       success: true,
@@ -65,14 +66,18 @@ export function transactionRoutes(app: FastifyInstance, context: ServerContext):
     };
   });
 
-  app.get<{ Params: { reference: string } }>('/pos/transactions/:reference', async (request) => {
-    const transaction = context.transactions.findByReference(request.params.reference);
-    // Another merchant's reference is answered exactly like an unknown one.
-    if (!transaction || transaction.merchantId !== request.merchantId) {
-      throw new ApiError(404, 'Transaction not found');
-    }
-    return { success: true, data: details(transaction) };
-  });
+  app.get<{ Params: { reference: string } }>(
+    '/pos/transactions/:reference',
+    { schema: detailsSchema },
+    async (request) => {
+      const transaction = context.transactions.findByReference(request.params.reference);
+      // Another merchant's reference is answered exactly like an unknown one.
+      if (!transaction || transaction.merchantId !== request.merchantId) {
+        throw new ApiError(404, 'Transaction not found');
+      }
+      return { success: true, data: details(transaction) };
+    },
+  );
 }
 
 function details(transaction: StoredTransaction) {

@@ -4,6 +4,7 @@ import { type Notice, showNotice } from '../framework/notices';
 import { isJsonObject, type JsonObject, JsonShapeError, kindOf } from '../model/jsonreader';
 import { StorageService } from '../services/services';
 import { SessionKeys } from '../services/session';
+import { declaredCharset, decodeText } from './charset';
 import { appText, ReportText } from './redaction';
 
 /** Status codes that count as success: login and the profile accept 200 only. */
@@ -242,80 +243,15 @@ export class Reporter {
   }
 }
 
-function declaredCharset(contentType: string | null): string {
-  if (!contentType) return 'utf-8';
-  for (const parameter of contentType.split(';').slice(1)) {
-    const [name, ...rest] = parameter.split('=');
-    if (name.trim().toLowerCase() !== 'charset') continue;
-    const value = rest
-      .join('=')
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .trim()
-      .toLowerCase();
-    if (value) return value;
-  }
-  return 'utf-8';
-}
-
-const LATIN1 = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'iso88591',
-  'iso_8859-1:1987',
-  'iso-ir-100',
-  'latin1',
-  'l1',
-  'cp819',
-  'ibm819',
-  'csisolatin1',
-]);
-const ASCII = new Set([
-  'us-ascii',
-  'ascii',
-  'us',
-  'iso646-us',
-  'iso-ir-6',
-  'ansi_x3.4-1968',
-  'cp367',
-  'ibm367',
-  'csascii',
-]);
-
 function decode(bytes: Uint8Array, charset: string, status: ReportText): string {
-  // Latin-1 and ASCII by their own definitions: the platform decoder reads both as windows-1252.
-  if (LATIN1.has(charset)) return fromCodes(bytes);
-  if (ASCII.has(charset)) {
-    const index = bytes.findIndex((byte) => byte > 0x7f);
-    if (index >= 0)
-      throw new CallFailure(unreadable(appText`${status}: body is not valid US-ASCII`));
-    return fromCodes(bytes);
-  }
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset, { fatal: true });
-  } catch {
+  const decoded = decodeText(bytes, charset);
+  if ('text' in decoded) return decoded.text;
+  if (decoded.fault === 'unknown charset') {
     throw new CallFailure(
       unreadable(appText`${status}: body has an unknown charset "${charset.slice(0, 40)}"`),
     );
   }
-  try {
-    return decoder.decode(bytes);
-  } catch {
-    throw new CallFailure(
-      unreadable(
-        appText`${status}: body is not valid ${ReportText.own(decoder.encoding.toUpperCase())}`,
-      ),
-    );
-  }
-}
-
-/** Each byte as the character of the same code. */
-function fromCodes(bytes: Uint8Array): string {
-  const chunks: string[] = [];
-  for (let start = 0; start < bytes.length; start += 8192) {
-    chunks.push(String.fromCharCode(...bytes.subarray(start, start + 8192)));
-  }
-  return chunks.join('');
+  throw new CallFailure(
+    unreadable(appText`${status}: body is not valid ${ReportText.own(decoded.encoding)}`),
+  );
 }

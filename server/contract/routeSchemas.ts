@@ -1,0 +1,305 @@
+/**
+ * The schemas of the six endpoints the app calls. They validate what comes in, shape what goes
+ * out, and are the source of `/openapi.json`: each member the app reads is described with what
+ * the app does when it is missing, null or of another type, so the document is the contract a
+ * real back end must keep. Members the app does not read are left open (`additionalProperties`).
+ */
+
+type Schema = Record<string, unknown>;
+
+const BEARER = [{ bearerAuth: [] }];
+
+/** A text member the app reads, where missing or null reads as "". */
+function text(description: string): Schema {
+  return {
+    type: ['string', 'null'],
+    description: `${description} Missing or null reads as ""; any other type fails the answer.`,
+  };
+}
+
+/** A text member the app cannot work without. */
+function neededText(description: string): Schema {
+  return { type: 'string', minLength: 1, description };
+}
+
+function object(properties: Record<string, Schema>, required: string[] = []): Schema {
+  return { type: 'object', properties, required, additionalProperties: true };
+}
+
+/** The body schema of a route with a description added to each named member. */
+function described(body: Schema, descriptions: Record<string, string>): Schema {
+  const properties = body.properties as Record<string, Schema>;
+  return {
+    ...body,
+    properties: Object.fromEntries(
+      Object.entries(properties).map(([key, schema]) => [
+        key,
+        descriptions[key] ? { ...schema, description: descriptions[key] } : schema,
+      ]),
+    ),
+  };
+}
+
+/** The envelope of a success: the payload is its "data". */
+function success(description: string, data: Schema, required = true): Schema {
+  return {
+    description,
+    ...object({ data }, required ? ['data'] : []),
+  };
+}
+
+/** A refusal of a transaction call: the notice shows "error" → "message". */
+const TRANSACTION_REFUSAL: Schema = {
+  description:
+    'Any status but 200 and 201 is a refusal. The app shows "error" → "message"; without that ' +
+    'string it shows a generic "Error" notice instead.',
+  ...object(
+    {
+      error: object({ message: { type: 'string', description: 'Shown to the merchant.' } }, [
+        'message',
+      ]),
+    },
+    ['error'],
+  ),
+};
+
+/** Both success statuses the app accepts from the transaction calls, with the same body. */
+function okOrCreated(body: Schema): Schema {
+  return { 200: body, 201: body, default: TRANSACTION_REFUSAL };
+}
+
+const TRANSACTION_HEADERS_NOTE =
+  'The app sends "Authorization: Bearer <token>" and "Content-Type: application/json" ' +
+  '(also on GET, which has no body); the back end must not refuse either.';
+
+export const loginSchema = (body: Schema): Schema => ({
+  summary: 'Sign a merchant in',
+  description:
+    'The one call without a token. The app sends "Content-Type: application/json", ' +
+    '"Accept: application/json" and "x-client-type: mobile". Only 200 is an answer; any ' +
+    'other status is a failure whatever its body. A wrong e-mail or password is a 200 with ' +
+    '"success" false and a "message" to show.',
+  tags: ['contract'],
+  operationId: 'login',
+  headers: {
+    type: 'object',
+    properties: { 'x-client-type': { type: 'string', description: 'The app sends "mobile".' } },
+  },
+  body: described(body, {
+    email: 'As typed (not trimmed).',
+    password: 'As typed.',
+  }),
+  response: {
+    200: {
+      description: 'A sign-in, or a refusal told by "success".',
+      oneOf: [
+        object(
+          {
+            success: { const: true, description: 'Exactly the JSON value true.' },
+            data: object(
+              {
+                accessToken: neededText(
+                  "Sent as the bearer token of every later call and in the event channel's " +
+                    'auth. Missing, null or "" is a failed sign-in.',
+                ),
+                refreshToken: text('Stored, never sent.'),
+                refreshId: text('Stored, never sent.'),
+              },
+              ['accessToken'],
+            ),
+          },
+          ['success', 'data'],
+        ),
+        object(
+          {
+            success: {
+              const: false,
+              description: 'Anything but the JSON value true is a refusal.',
+            },
+            message: {
+              type: ['string', 'null'],
+              description:
+                'Shown to the merchant; missing, null or "" shows "Login Failed" instead.',
+            },
+          },
+          ['success'],
+        ),
+      ],
+    },
+    default: {
+      description: 'Any other status is a failure; the body is not read.',
+      type: 'object',
+      additionalProperties: true,
+    },
+  },
+});
+
+export const profileSchema: Schema = {
+  summary: "The signed-in merchant's profile",
+  description:
+    'The app sends "Authorization: Bearer <token>" only. Only 200 is an answer; any other ' +
+    'status (401 for a token that is not valid) leaves the app without a profile.',
+  tags: ['contract'],
+  operationId: 'getUserInfo',
+  security: BEARER,
+  response: {
+    200: success(
+      'The profile.',
+      object(
+        {
+          id: neededText(
+            'The "userId" of the event channel\'s auth; without it no payment is heard.',
+          ),
+          fullname: text('Shown on the profile screen.'),
+          email: text('Shown on the profile screen.'),
+          businessName: text('Shown on the profile screen.'),
+          contactNumber: text('Shown on the profile screen.'),
+        },
+        ['id'],
+      ),
+    ),
+    default: {
+      description: 'Any other status: no profile; the body is not read.',
+      type: 'object',
+      additionalProperties: true,
+    },
+  },
+};
+
+export const initiateSchema = (body: Schema): Schema => ({
+  summary: 'Open a payment request',
+  description: `${TRANSACTION_HEADERS_NOTE} A refusal also sends the merchant back to the start of the receive flow.`,
+  tags: ['contract'],
+  operationId: 'createTransaction',
+  security: BEARER,
+  body: described(body, {
+    amount: 'The naira amount exactly as typed, as text (e.g. "5000" or "5,000").',
+    currency: 'Always "ngn".',
+    coin: 'The coin ("asset") and the chain it is paid on ("chain"), as picked.',
+  }),
+  response: okOrCreated(
+    success(
+      'The opened request.',
+      object(
+        {
+          reference: neededText(
+            'The payment reference: the payment events name it, the details call asks by it.',
+          ),
+          amount: text('The naira amount, shown on the QR screen.'),
+          coinEquivalent: {
+            description: 'Must be an object; missing or of another type fails the answer.',
+            ...object(
+              {
+                cryptoAmountToPay: neededText('The amount of coin to send, as a decimal string.'),
+                asset: text('The coin to pay in.'),
+                chain: text('The chain to pay on.'),
+              },
+              ['cryptoAmountToPay'],
+            ),
+          },
+          transferToAddress: neededText('The wallet address shown as the QR code.'),
+        },
+        ['reference', 'coinEquivalent', 'transferToAddress'],
+      ),
+    ),
+  ),
+});
+
+const LISTED_ENTRY = object({
+  _id: text('Not kept, but must be text.'),
+  reference: text('Searched and used to ask for the details.'),
+  amount: text('The naira amount, shown as written.'),
+  currency: text('Not kept, but must be text.'),
+  status: text('"completed", "initiated" or "failed", compared without regard to case.'),
+  createdAt: text('An ISO 8601 date-time; grouped by local day.'),
+});
+
+export const listSchema: Schema = {
+  summary: "The merchant's transactions",
+  description: `${TRANSACTION_HEADERS_NOTE} Shown in the order given (newest first is expected); nothing sorts them.`,
+  tags: ['contract'],
+  operationId: 'getTransaction',
+  security: BEARER,
+  response: {
+    ...okOrCreated(
+      success(
+        'The list, one level down: "data" → "data". A missing or null "data" at either level, ' +
+          'or an inner "data" that is not an array, reads as an empty list. One entry of the ' +
+          'wrong shape fails the whole list.',
+        {
+          type: ['object', 'null'],
+          properties: { data: { type: ['array', 'null'], items: LISTED_ENTRY } },
+          additionalProperties: true,
+        },
+        false,
+      ),
+    ),
+    default: {
+      description:
+        'A refusal. The app shows "error" → "message", or "Something went wrong." when ' +
+        '"error" or its "message" is missing or null.',
+      ...object({
+        error: {
+          type: ['object', 'null'],
+          properties: { message: { type: ['string', 'null'] } },
+          additionalProperties: true,
+        },
+      }),
+    },
+  },
+};
+
+export const totalSchema: Schema = {
+  summary: "The merchant's balance total",
+  description: TRANSACTION_HEADERS_NOTE,
+  tags: ['contract'],
+  operationId: 'getTotal',
+  security: BEARER,
+  response: okOrCreated(
+    success(
+      'The total in whole naira.',
+      {
+        type: ['integer', 'null'],
+        description: 'A JSON integer; null or missing shows no total, a fraction or text fails.',
+      },
+      false,
+    ),
+  ),
+};
+
+export const detailsSchema: Schema = {
+  summary: "One transaction's details",
+  description: `${TRANSACTION_HEADERS_NOTE} An unknown reference (or another merchant's) is a refusal, 404 with "error" → "message".`,
+  tags: ['contract'],
+  operationId: 'getTransactionDetails',
+  security: BEARER,
+  params: {
+    type: 'object',
+    properties: {
+      reference: { type: 'string', description: 'A reference from the list, as one path segment.' },
+    },
+  },
+  response: okOrCreated(
+    success(
+      'The details. "data" must be an object.',
+      object(
+        {
+          reference: text('Shown.'),
+          amount: text('The naira amount, shown.'),
+          currency: text('The fiat currency, e.g. "NGN".'),
+          coinAsset: {
+            description: 'Must be an object; missing or of another type fails the answer.',
+            ...object({
+              chain: text('Shown.'),
+              asset: text('Shown.'),
+              amount: text('The amount of coin, shown.'),
+            }),
+          },
+          status: text('As in the list.'),
+          paymentType: text('Shown as written.'),
+        },
+        ['coinAsset'],
+      ),
+    ),
+  ),
+};
