@@ -114,7 +114,12 @@ describe('the screen stays on while the customer pays', () => {
 
   it('is taken again when the page is shown again, and not once the flow has ended', async () => {
     untypedNavigation.push('/qrcode', { reference: 'POS-1' });
+    // Shown while the lock is being asked for, and while it is held: nothing more to ask.
+    setVisibility('visible');
     await settle();
+    setVisibility('visible');
+    await settle();
+    expect(wakeLock.request).toHaveBeenCalledTimes(1);
     wakeLock.hideAndShow();
     await settle();
     expect(wakeLock.request).toHaveBeenCalledTimes(2);
@@ -123,6 +128,13 @@ describe('the screen stays on while the customer pays', () => {
     wakeLock.hideAndShow();
     await settle();
     expect(wakeLock.request).toHaveBeenCalledTimes(2);
+    expect(wakeLock.held).toBe(0);
+  });
+
+  it("is released with the QR screen's controller, whatever is on top", async () => {
+    untypedNavigation.push('/qrcode', { reference: 'POS-1' });
+    await settle();
+    registry.delete(QrScreenController);
     expect(wakeLock.held).toBe(0);
   });
 

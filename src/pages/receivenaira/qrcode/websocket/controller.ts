@@ -191,8 +191,6 @@ export class TransactionSocketController extends Controller {
       return;
     }
 
-    // The payment awaited until now, if another, is left: its completion is only told of.
-    if (this.reference !== undefined && this.reference !== reference) this.left.add(this.reference);
     this.setWaiting(true);
     const auth: SocketAuth = { userId, token };
     const open = this.connection;

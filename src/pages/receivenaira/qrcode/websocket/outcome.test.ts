@@ -185,6 +185,17 @@ describe('a payment left', () => {
       [PAID_A],
     ],
     [
+      'by going back, then signing out: the next session is never told',
+      async () => {
+        navigation.back();
+        SessionEvents.signOut();
+        navigation.clearAndPush('/login');
+        runInAction(() => (registry.find(UserProfileController).merchant = makeMerchant()));
+        await showQr(B);
+      },
+      [],
+    ],
+    [
       'by signing out',
       () => {
         SessionEvents.signOut();
