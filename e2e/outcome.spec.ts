@@ -1,21 +1,15 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
 import { DEMO, expectOnlyRoute, notice, startSignedIn, visibleRoute } from './steps/merchant';
-import { choosePayment } from './steps/payment';
+import { choosePayment, COUNT_SOUNDS, soundsPlayed } from './steps/payment';
 import { completePayment, failPayment, latestOpenReference } from './support/simulator';
 
 // The screens' files must reach the page through the network, where the journeys hold them back:
 // a service worker would serve them from its cache.
 test.use({ serviceWorkers: 'block' });
 
-// Counts the sounds the app starts, and stands in for the screen wake lock.
-const INSTRUMENT = `
-  window.__plays = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    window.__plays.push(this.src);
-    return play.call(this);
-  };
+// Stands in for the screen wake lock, keeping the locks it hands out.
+const FAKE_WAKE_LOCK = `
   window.__wakeLocks = [];
   Object.defineProperty(navigator, 'wakeLock', {
     configurable: true,
@@ -85,7 +79,8 @@ async function successScreenLink(page: Page, baseURL: string, mode: 'open' | 'fa
 async function start(page: Page, baseURL: string): Promise<Journey> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.addInitScript(INSTRUMENT);
+  await page.addInitScript(COUNT_SOUNDS);
+  await page.addInitScript(FAKE_WAKE_LOCK);
   await startSignedIn(page, { clock: 'running' });
   // Notices show one at a time: let "Welcome Back" go, so that the journeys see the ones they cause.
   await page.clock.runFor(3_000);
@@ -113,8 +108,18 @@ async function waitForLine(j: Journey, from: number, match: (line: string) => bo
   await expect.poll(() => j.console.slice(from).some(match)).toBe(true);
 }
 
-const plays = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __plays: string[] }).__plays.length);
+/**
+ * A payment's QR screen, shown although the success screen's code was refused while it was
+ * prepared (the link then stays refusing until the journey says otherwise).
+ */
+async function qrScreenWithoutSuccessScreen(page: Page, baseURL: string) {
+  const link = await successScreenLink(page, baseURL, 'fail');
+  const j = await start(page, baseURL);
+  const reference = await openQrScreen(j);
+  return { j, link, reference };
+}
+
+const plays = async (page: Page) => (await soundsPlayed(page)).length;
 const heldWakeLocks = (page: Page) =>
   page.evaluate(
     () =>
@@ -162,10 +167,7 @@ for (const order of ['event first', 'tap first'] as const) {
     page,
     baseURL,
   }) => {
-    // Refused while the QR screen is prepared, so that it shows without the success screen.
-    const link = await successScreenLink(page, baseURL!, 'fail');
-    const j = await start(page, baseURL!);
-    const reference = await openQrScreen(j);
+    const { j, link, reference } = await qrScreenWithoutSuccessScreen(page, baseURL!);
     link.mode = 'hold';
     const from = j.console.length;
 
@@ -204,9 +206,7 @@ test('an outcome whose screen fails to load is not lost by back; the next tap op
   page,
   baseURL,
 }) => {
-  const link = await successScreenLink(page, baseURL!, 'fail');
-  const j = await start(page, baseURL!);
-  const reference = await openQrScreen(j);
+  const { link, reference } = await qrScreenWithoutSuccessScreen(page, baseURL!);
   expect((await completePayment(baseURL!, reference)).recipients).toBe(1);
   await expect(notice(page)).toContainText('Could not open the screen');
 
