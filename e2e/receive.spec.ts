@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { DEMO, startSignedIn } from './steps/merchant';
-import { choosePayment } from './steps/payment';
+import { choosePayment, COUNT_SOUNDS, soundsPlayed } from './steps/payment';
 import {
   completePayment,
   failPayment,
@@ -12,16 +12,6 @@ import {
   pendPayment,
   type SimulatedPayment,
 } from './support/simulator';
-
-// Counts the sounds the app starts, and keeps its debug console lines.
-const INSTRUMENT = `
-  window.__plays = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    window.__plays.push(this.src);
-    return play.call(this);
-  };
-`;
 
 interface Journey {
   page: Page;
@@ -33,7 +23,7 @@ async function startJourney(page: Page, baseURL: string): Promise<Journey> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  await page.addInitScript(INSTRUMENT);
+  await page.addInitScript(COUNT_SOUNDS);
   await startSignedIn(page, { clock: 'running' });
   // Notices show one at a time: let "Welcome Back" go, so that the journeys see the ones they cause.
   await page.clock.runFor(3_000);
@@ -160,9 +150,7 @@ test('receive 5000 on Base in USDC, the customer pays, accept, and home shows th
   await expect(popup).toContainText('A payment just occurred!');
   await expect(popup).toContainText(`NGN ${String(settled.data.amount)}`);
   await expect(popup.getByRole('img', { name: 'Payment received' })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays))
-    .toEqual([`${baseURL}/assets/audio/success.mp3`]);
+  await expect.poll(() => soundsPlayed(page)).toEqual([`${baseURL}/assets/audio/success.mp3`]);
 
   await popup.getByRole('button', { name: 'Accept payment' }).click();
   await expect(page.getByText('Transaction Successful')).toBeVisible();
@@ -298,9 +286,7 @@ test('a payment left unpaid leaves the next one alone; the next one shows its po
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await page.clock.runFor(1_000);
   await expect(popup).toHaveCount(1);
-  expect(await page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)).toEqual([
-    `${baseURL}/assets/audio/success.mp3`,
-  ]);
+  expect(await soundsPlayed(page)).toEqual([`${baseURL}/assets/audio/success.mp3`]);
   await popup.getByRole('button', { name: 'Accept payment' }).click();
   await expect(page.getByText('Transaction Successful')).toBeVisible();
 });

@@ -37,3 +37,17 @@ export async function choosePayment(page: Page, choice: PaymentChoice = {}): Pro
   await amountScreen.getByRole('textbox', { name: 'Amount in naira' }).fill(amount);
   await amountScreen.getByRole('button', { name: 'Continue' }).click();
 }
+
+/** An init script that records the source of every sound the app starts, for `soundsPlayed`. */
+export const COUNT_SOUNDS = `
+  window.__plays = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__plays.push(this.src);
+    return play.call(this);
+  };
+`;
+
+/** The sources of the sounds started so far (with `COUNT_SOUNDS` installed). */
+export const soundsPlayed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);

@@ -8,7 +8,6 @@ import {
   LOAD_FAILED_NOTICE,
   type Navigation,
   navigation as appNavigation,
-  type RouteDef,
   type RouteModule,
 } from './navigation';
 import { NavigatorHost } from './NavigatorHost';
@@ -16,6 +15,7 @@ import { NOTICE_DURATION_MS, notices } from './notices';
 import { registry } from './registry';
 import { screenSize } from './scale';
 import { DRAG_CLOSE_PX } from './sheetDrag';
+import { lazyRoute, page, routes } from './testroutes';
 
 // These tests open routes of their own, which the app's route map does not declare.
 const navigation = appNavigation as Navigation<AnyRoutes>;
@@ -38,31 +38,6 @@ class Probe extends Controller {
 class Other extends Probe {}
 class Kept extends Probe {}
 class Service extends Probe {}
-
-const page = (name: string) =>
-  function Page() {
-    return <p>{name}</p>;
-  };
-
-function routes(...names: string[]): RouteDef[] {
-  return names.map((name) => ({ name, module: { page: page(name) } }));
-}
-
-/** A route whose screen arrives when the test says so, or fails to. */
-function lazyRoute(name: string) {
-  const calls: { resolve: () => void; reject: () => void }[] = [];
-  const route: RouteDef = {
-    name,
-    load: () =>
-      new Promise<RouteModule>((resolve, reject) => {
-        calls.push({
-          resolve: () => resolve({ page: page(name) }),
-          reject: () => reject(new Error('Failed to fetch dynamically imported module')),
-        });
-      }),
-  };
-  return { route, calls };
-}
 
 const names = () => navigation.stack.map((entry) => entry.name);
 const closes = () => Probe.log.filter((line) => line.startsWith('close'));

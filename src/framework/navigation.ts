@@ -55,6 +55,8 @@ export interface RouteDef {
   name: string;
   module?: RouteModule;
   load?: () => Promise<RouteModule>;
+  /** Where back goes when this route is the only one on the stack; nowhere when absent. */
+  backWhenAlone?: string;
 }
 
 export interface RouteEntry {
@@ -98,10 +100,15 @@ export class Navigation<Routes = DeclaredRoutes> {
   private readonly routes = new Map<string, RouteDef>();
   private readonly leaving = new Set<number>();
   private nextKey = 1;
-  /** The navigation waiting for its screen to load; a later one takes its place. */
+  /**
+   * The navigation waiting for its screen to load. A later navigation takes the place of a push or
+   * replace; a clear-and-push gives way only to a later clear-and-push.
+   */
   private pending: Request | null = null;
   /** The navigation whose screen failed to load, repeated by the next tap. */
   private failed: Request | null = null;
+  /** Loads under way, one per route, shared by every caller that waits for that screen. */
+  private readonly loading = new Map<RouteDef, Promise<RouteModule>>();
   /** Set while a navigator host is mounted: it disposes leaving routes after each commit. */
   hostAttached = false;
 
@@ -112,6 +119,7 @@ export class Navigation<Routes = DeclaredRoutes> {
       removeEntry: action,
       showBottomSheet: action,
       perform: action,
+      reset: action,
     });
     registry.ownerProvider = () => this.top?.key ?? null;
     registry.isLeaving = (owner) => this.leaving.has(owner);
@@ -145,6 +153,13 @@ export class Navigation<Routes = DeclaredRoutes> {
     return (args ?? {}) as ReceivedArguments<K, Routes>;
   }
 
+  /** Whether back from `entry` leads somewhere: a route below it, or its back-when-alone route. */
+  canGoBack(entry: RouteEntry | null | undefined): boolean {
+    if (!entry) return false;
+    const index = this.stack.findIndex((candidate) => candidate.key === entry.key);
+    return index > 0 || (index === 0 && this.routes.get(entry.name)?.backWhenAlone !== undefined);
+  }
+
   /** Opens `name` on top, unless it is the route on top already. */
   push<K extends RouteName<Routes>>(name: K, ...args: ArgumentList<K, Routes>): void {
     this.open(name, args[0], 'push');
@@ -161,21 +176,31 @@ export class Navigation<Routes = DeclaredRoutes> {
   }
 
   /**
-   * Closes a showing notice; otherwise undoes a push or replace still waiting for its screen;
-   * otherwise closes the top route unless it is the last one.
+   * Closes a showing notice; otherwise leaves a clear-and-push still to come as it is (and asks
+   * again for one whose screen failed); otherwise undoes a push or replace still waiting for its
+   * screen; otherwise closes the top route, or on the last one opens its `backWhenAlone` route.
    */
   back(): void {
     if (notices.isShowing) {
       notices.close();
       return;
     }
+    if (this.pending?.mode === 'clear') return;
+    if (this.failed?.mode === 'clear') {
+      this.retryFailed();
+      return;
+    }
     this.failed = null;
-    if (this.pending && this.pending.mode !== 'clear') {
+    if (this.pending) {
       // The merchant sees nothing of it yet: back takes the request back, and it never shows.
       this.pending = null;
       return;
     }
-    if (this.stack.length <= 1) return;
+    if (this.stack.length <= 1) {
+      const fallback = this.top && this.routes.get(this.top.name)?.backWhenAlone;
+      if (fallback) this.open(fallback, undefined, 'clear');
+      return;
+    }
     const removed = this.stack.pop();
     if (removed) this.leave([removed]);
   }
@@ -186,7 +211,7 @@ export class Navigation<Routes = DeclaredRoutes> {
    * notice shows (back would close the notice instead).
    */
   showBottomSheet(content: SheetContent, label: string): number {
-    this.failed = null;
+    this.forgetFailedPush();
     const key = this.nextKey++;
     this.stack.push({ key, name: `bottomsheet#${key}`, sheet: content, sheetLabel: label });
     return key;
@@ -194,7 +219,7 @@ export class Navigation<Routes = DeclaredRoutes> {
 
   /** Closes one route wherever it stands (a tap outside a bottom sheet, a choice made in it). */
   removeEntry(key: number): void {
-    this.failed = null;
+    this.forgetFailedPush();
     const index = this.stack.findIndex((entry) => entry.key === key);
     if (index < 0 || this.stack.length <= 1) return;
     const [removed] = this.stack.splice(index, 1);
@@ -211,18 +236,28 @@ export class Navigation<Routes = DeclaredRoutes> {
 
   /** Fetches the screens that load on first use, so that opening them later is instant. */
   async preload(): Promise<void> {
-    const pending = [...this.routes.values()].filter(
-      (route): route is LazyRoute => !route.module && route.load !== undefined,
-    );
+    const pending = [...this.routes.values()].filter((route) => !route.module && isLazy(route));
     // One after the other, in the table's order: small tasks that leave the screen responsive.
-    for (const route of pending) {
-      try {
-        const module = await route.load();
-        route.module ??= module;
-      } catch (error) {
-        debugPrint(`Could not load ${route.name}: ${describe(error)}`);
-      }
-    }
+    for (const route of pending) await this.loadRoute(route);
+  }
+
+  /**
+   * Loads the screens of `names` now, side by side, so that opening them later needs nothing from
+   * the network; true once every one is at hand. A screen that fails writes a debug line and is
+   * loaded again when it is opened.
+   */
+  async load(names: readonly RouteName<Routes>[]): Promise<boolean> {
+    const loaded = await Promise.all(
+      names.map((name) => {
+        const route = this.routes.get(name);
+        if (!route) {
+          debugPrint(`No route named ${name}`);
+          return false;
+        }
+        return this.loadRoute(route);
+      }),
+    );
+    return loaded.every(Boolean);
   }
 
   /** Repeats the navigation whose screen failed to load; the navigator host calls it on a tap. */
@@ -236,6 +271,7 @@ export class Navigation<Routes = DeclaredRoutes> {
   reset(): void {
     this.stack.splice(0, this.stack.length);
     this.leaving.clear();
+    this.loading.clear();
     this.pending = null;
     this.failed = null;
   }
@@ -246,17 +282,24 @@ export class Navigation<Routes = DeclaredRoutes> {
       debugPrint(`No route named ${name}`);
       return;
     }
-    // Any navigation asked for now takes the place of one still loading or waiting for a retry.
+    const coming = this.pending ?? this.failed;
+    if (mode !== 'clear' && coming?.mode === 'clear') {
+      // The whole stack is about to go (an outcome, a sign-in or sign-out): what was asked for on
+      // a screen that is leaving must not land on top of what replaces it.
+      debugPrint(`${name} not opened: ${coming.name} is still to open in place of every route`);
+      return;
+    }
+    // Any other navigation asked for now takes the place of one still loading or waiting for a retry.
     this.pending = null;
     this.failed = null;
     if (route.module) {
       this.perform(route.module, name, args, mode);
       return;
     }
-    if (!route.load) throw new Error(`Route ${name} has neither a screen nor a loader`);
+    if (!isLazy(route)) throw new Error(`Route ${name} has neither a screen nor a loader`);
     const request: Request = { name, args, mode };
     this.pending = request;
-    route.load().then(
+    this.loadModule(route).then(
       (module) => {
         route.module ??= module;
         if (this.pending !== request) return;
@@ -271,6 +314,44 @@ export class Navigation<Routes = DeclaredRoutes> {
         showNotice({ ...LOAD_FAILED_NOTICE });
       },
     );
+  }
+
+  /** Loads `route`'s screen unless it is at hand; false, with a debug line, when it fails. */
+  private async loadRoute(route: RouteDef): Promise<boolean> {
+    if (route.module) return true;
+    if (!isLazy(route)) return false;
+    try {
+      await this.loadModule(route);
+      return true;
+    } catch (error) {
+      debugPrint(`Could not load ${route.name}: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  /** One load per route at a time: a screen asked for while it is loading waits for that load. */
+  private loadModule(route: LazyRoute): Promise<RouteModule> {
+    const under = this.loading.get(route);
+    if (under) return under;
+    const load = route.load().then(
+      (module) => {
+        this.loading.delete(route);
+        route.module ??= module;
+        return route.module;
+      },
+      (error: unknown) => {
+        // A failed load is not kept: the next one asks again.
+        this.loading.delete(route);
+        throw error;
+      },
+    );
+    this.loading.set(route, load);
+    return load;
+  }
+
+  /** A push or replace that failed to load is forgotten by any other change of the stack. */
+  private forgetFailedPush(): void {
+    if (this.failed?.mode !== 'clear') this.failed = null;
   }
 
   private perform(
@@ -295,6 +376,10 @@ export class Navigation<Routes = DeclaredRoutes> {
     // Without a host (unit tests) nothing is built, so dispose on the next turn.
     if (!this.hostAttached) setTimeout(() => this.flushLeaving(), 0);
   }
+}
+
+function isLazy(route: RouteDef): route is LazyRoute {
+  return route.load !== undefined;
 }
 
 export const navigation = new Navigation();

@@ -195,12 +195,25 @@ const LAZY_SCREENS: { readonly [K in Exclude<RouteName, '/'>]: () => Promise<Rou
 };
 
 /**
+ * Where back goes from a route left alone on the stack. The failed screen's "Retry" leaves the QR
+ * screen as the only route, and the merchant would be stuck there: back goes home instead.
+ */
+const BACK_WHEN_ALONE: Partial<Record<RouteName, RouteName>> = {
+  '/qrcode': '/homepage',
+  '/loadingscreen': '/homepage',
+};
+
+/**
  * The named routes, in order. Every screen but the splash is loaded on first use (and fetched in
  * the background once the app is idle), so the script of the first screen stays small.
  */
 export const AppPage = {
   routes: [
     { name: '/', module: { page: SplashScreen, binding: new SplashScreenBinding() } },
-    ...Object.entries(LAZY_SCREENS).map(([name, load]) => ({ name, load })),
+    ...Object.entries(LAZY_SCREENS).map(([name, load]) => ({
+      name,
+      load,
+      backWhenAlone: BACK_WHEN_ALONE[name as RouteName],
+    })),
   ] satisfies RouteDef[] as RouteDef[],
 };

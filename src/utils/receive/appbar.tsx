@@ -33,10 +33,10 @@ const backButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The shared title bar: a centred title, and the usual back control when there is an earlier route. */
+/** The shared title bar: a centred title, and the usual back control when back leads somewhere. */
 export const AppBarView = observer(function AppBarView({ title }: { title?: string }) {
   const route = useRoute();
-  const hasEarlierRoute = navigation.stack.findIndex((entry) => entry.key === route?.key) > 0;
+  const hasEarlierRoute = navigation.canGoBack(route);
   return (
     <header style={bar}>
       {hasEarlierRoute && (

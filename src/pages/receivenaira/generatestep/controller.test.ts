@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { navigation, type RouteArguments } from '../../../framework/navigation';
+import { navigation, type RouteArguments, type RouteModule } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import type { Transaction } from '../../../func/transaction';
 import type { CreateTransaction } from '../../../model/createTransaction';
 import { makePaymentRequest } from '../../../testing/data';
 import { resetApp, routeNames, stubRoute, untypedNavigation } from '../../../testing/test-utils';
-import { GeneratingStepController } from './controller';
+import { GeneratingStepController, PAYMENT_FLOW_SCREENS } from './controller';
 
 const opened = makePaymentRequest({
   reference: 'ref-9',
@@ -90,5 +90,43 @@ describe('payment request step', () => {
     answer(opened);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(routeNames()).toEqual(['/enteramount']);
+  });
+
+  it.each([
+    ['once they have all loaded', false],
+    ['even when one fails to load, as the customer is waiting', true],
+  ])('shows the QR screen only after the screens that end a payment: %s', async (_case, fails) => {
+    client.createTransaction.mockResolvedValue(opened);
+    const loads: Record<string, { resolve: () => void; reject: () => void }> = {};
+    navigation.setRoutes([
+      stubRoute('/enteramount'),
+      ...PAYMENT_FLOW_SCREENS.map((name) => ({
+        name,
+        load: () =>
+          new Promise<RouteModule>((resolve, reject) => {
+            loads[name] = {
+              resolve: () => resolve({ page: () => null }),
+              reject: () => reject(new Error('Failed to fetch')),
+            };
+          }),
+      })),
+      {
+        name: '/generatestep',
+        module: {
+          page: () => null,
+          binding: { dependencies: () => registry.put(new GeneratingStepController(client)) },
+        },
+      },
+    ]);
+    navigation.push('/generatestep', typed);
+    await vi.waitFor(() => expect(Object.keys(loads)).toHaveLength(PAYMENT_FLOW_SCREENS.length));
+    for (const name of PAYMENT_FLOW_SCREENS.filter((name) => name !== '/successpopup')) {
+      loads[name].resolve();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(navigation.top?.name).toBe('/generatestep');
+    if (fails) loads['/successpopup'].reject();
+    else loads['/successpopup'].resolve();
+    await vi.waitFor(() => expect(navigation.top?.name).toBe('/qrcode'));
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../../framework/controller';
-import { describe } from '../../../framework/debug';
+import { debugPrint, describe } from '../../../framework/debug';
 import { navigation, type RouteArguments } from '../../../framework/navigation';
 import { showNotice } from '../../../framework/notices';
 import { Transaction } from '../../../func/transaction';
@@ -12,6 +12,18 @@ function requireString(args: RouteArguments, key: string): string {
   if (typeof value !== 'string') throw new Error(`the "${key}" argument is missing`);
   return value;
 }
+
+/**
+ * The QR screen and every screen that may follow it. Loaded before the QR screen shows, so that the
+ * customer's payment never waits for code to come over the network.
+ */
+export const PAYMENT_FLOW_SCREENS = [
+  '/qrcode',
+  '/loadingscreen',
+  '/successpopup',
+  '/failedpopup',
+  '/accepted',
+] as const;
 
 /** Opens the payment request for the amount, coin and chain chosen, then shows its QR screen. */
 export class GeneratingStepController extends Controller {
@@ -44,6 +56,11 @@ export class GeneratingStepController extends Controller {
       const currency = requireString(this.arguments, 'currency');
       const chain = requireString(this.arguments, 'chain');
       const created = await this.client.createTransaction(amount, currency, chain);
+      if (created && !(await navigation.load(PAYMENT_FLOW_SCREENS))) {
+        // The request is open and the customer waits: show it anyway; an outcome whose screen is
+        // not at hand is kept until that screen opens.
+        debugPrint('Not every payment screen is loaded: an outcome may wait for its screen');
+      }
       if (!created) {
         showNotice({
           title: 'Transaction Error',

@@ -1,12 +1,17 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 
 import { Controller } from '../../../framework/controller';
 import { debugPrint, describe } from '../../../framework/debug';
+import { navigation } from '../../../framework/navigation';
 import { showNotice } from '../../../framework/notices';
+import { ScreenWakeLock } from './wakelock';
 
 export const COUNTDOWN_MINUTES = 20;
 export const COUNTDOWN_SECONDS = 8;
 const COUNTDOWN_MS = (COUNTDOWN_MINUTES * 60 + COUNTDOWN_SECONDS) * 1000;
+
+/** The screens shown while the customer pays: the screen stays on while one of them is on top. */
+const PAYING_SCREENS: ReadonlySet<string> = new Set(['/qrcode', '/loadingscreen']);
 
 /** The QR screen's countdown and its copy action. */
 export class QrScreenController extends Controller {
@@ -23,7 +28,8 @@ export class QrScreenController extends Controller {
     if (document.visibilityState === 'visible') this.showTimeLeft();
   };
 
-  constructor() {
+  /** `wakeLock`: keeps the screen on while the customer pays; replaced in tests. */
+  constructor(private readonly wakeLock = new ScreenWakeLock()) {
     super();
     makeObservable<QrScreenController, 'showTimeLeft'>(this, {
       minutes: observable,
@@ -35,6 +41,14 @@ export class QrScreenController extends Controller {
 
   override onStart(): void {
     this.startTimer();
+    // The flow's route owns this controller: its close hook (the flow ended) releases the lock.
+    this.closeWith(
+      reaction(
+        () => PAYING_SCREENS.has(navigation.top?.name ?? ''),
+        (paying) => (paying ? this.wakeLock.hold() : this.wakeLock.release()),
+        { fireImmediately: true },
+      ),
+    );
     // A hidden page's timer is slowed or stopped: a page shown again must not wait for a tick.
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', this.onVisibilityChange);
@@ -43,6 +57,7 @@ export class QrScreenController extends Controller {
 
   override onClose(): void {
     this.stopTimer();
+    this.wakeLock.release();
     if (typeof document !== 'undefined') {
       document.removeEventListener('visibilitychange', this.onVisibilityChange);
     }

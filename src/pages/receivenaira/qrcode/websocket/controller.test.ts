@@ -16,14 +16,13 @@ import { SessionEvents } from '../../../../services/session';
 import { makeMerchant } from '../../../../testing/data';
 import { resetApp, untypedNavigation } from '../../../../testing/test-utils';
 import { UserProfileController } from '../../../profile/controller';
-import {
-  PAYMENT_COMPLETED,
-  PAYMENT_FAILED,
-  PAYMENT_PENDING,
-  PAYMENT_RECEIVED_MESSAGE,
-  type SocketFactory,
-  TransactionSocketController,
-} from './controller';
+import { type SocketFactory, TransactionSocketController } from './controller';
+
+// As the back end writes them, not as the app's own constants hold them.
+const COMPLETED = 'merchant.payment.completed';
+const FAILED = 'merchant.payment.failed';
+const PENDING = 'merchant.payment.pending';
+const RECEIVED = 'Payment Recieved!!';
 
 const TOKEN = 'secret-access-token';
 const merchant = (id = 'merchant-1') => makeMerchant({ id });
@@ -111,19 +110,16 @@ describe('listenToPayment', () => {
     expect(lines.join('\n')).not.toContain(TOKEN);
   });
 
-  const noMerchant = () => runInAction(() => (profile.merchant = undefined));
+  // Each case lacks one thing only, so that each part of the check is what stops it.
   it.each([
+    ['no stored token', () => registry.find(StorageService).remove('token'), 'ref-1', 0],
+    ['no reference', () => {}, undefined, 0],
     [
-      'no stored token',
-      async () => {
-        noMerchant();
-        await registry.find(StorageService).remove('token');
-      },
+      'no merchant held (after one more try to load it)',
+      () => runInAction(() => (profile.merchant = undefined)),
       'ref-1',
-      0,
+      1,
     ],
-    ['no reference', noMerchant, undefined, 0],
-    ['no merchant held (after one more try to load it)', noMerchant, 'ref-1', 1],
   ])('with %s opens nothing', async (_case, arrange, reference, profileLoads) => {
     const load = vi.spyOn(profile, 'getUserProfile').mockResolvedValue();
     await arrange();
@@ -133,6 +129,7 @@ describe('listenToPayment', () => {
     expect(lines).toContain('⚠️ Missing required data: token/reference/userId');
     expect(connects).not.toHaveBeenCalled();
     expect(controller.socket).toBeUndefined();
+    expect(controller.isWaiting).toBe(true);
   });
 
   it('loads the profile once when none is held, then connects for that merchant', async () => {
@@ -147,27 +144,22 @@ describe('listenToPayment', () => {
 });
 
 describe('payment events', () => {
-  const received = { message: PAYMENT_RECEIVED_MESSAGE, reference: 'ref-1', amount: 7500 };
+  const received = { message: RECEIVED, reference: 'ref-1', amount: 7500 };
 
   it.each([
-    ['completed for the reference', PAYMENT_COMPLETED, received, '/successpopup'],
-    ['failed for the reference', PAYMENT_FAILED, { reference: 'ref-1' }, '/failedpopup'],
+    ['completed for the reference', COMPLETED, received, '/successpopup'],
+    ['failed for the reference', FAILED, { reference: 'ref-1' }, '/failedpopup'],
     [
       'completed, misspelt otherwise',
-      PAYMENT_COMPLETED,
+      COMPLETED,
       { ...received, message: 'Payment Received!!' },
       '/qrcode',
     ],
-    [
-      'completed for another reference',
-      PAYMENT_COMPLETED,
-      { ...received, reference: 'ref-2' },
-      '/qrcode',
-    ],
-    ['failed for another reference', PAYMENT_FAILED, { reference: 'ref-2' }, '/qrcode'],
-    ['pending for the reference', PAYMENT_PENDING, { reference: 'ref-1' }, '/qrcode'],
-    ['completed, not an object', PAYMENT_COMPLETED, 'Payment Recieved!!', '/qrcode'],
-    ['completed, a list', PAYMENT_COMPLETED, [received], '/qrcode'],
+    ['completed for another reference', COMPLETED, { ...received, reference: 'ref-2' }, '/qrcode'],
+    ['failed for another reference', FAILED, { reference: 'ref-2' }, '/qrcode'],
+    ['pending for the reference', PENDING, { reference: 'ref-1' }, '/qrcode'],
+    ['completed, not an object', COMPLETED, 'Payment Recieved!!', '/qrcode'],
+    ['completed, a list', COMPLETED, [received], '/qrcode'],
   ])('%s', async (_case, event, data, expected) => {
     const controller = channel();
     await listening(controller, 'ref-1');
@@ -184,16 +176,16 @@ describe('payment events', () => {
 
   it('matches references as exact strings: 123 sent as a number is another reference', async () => {
     await listening(channel(), '123');
-    await emit(PAYMENT_COMPLETED, { ...received, reference: 123 });
+    await emit(COMPLETED, { ...received, reference: 123 });
     expect(top()).toBe('/qrcode');
   });
 
   it('writes the pending line and ignores data that is not an object', async () => {
     await listening(channel(), 'ref-1');
-    await emit(PAYMENT_PENDING, { reference: 'ref-1' });
-    await emit(PAYMENT_FAILED, 42);
+    await emit(PENDING, { reference: 'ref-1' });
+    await emit(FAILED, 42);
     expect(lines).toContain('⏳ Payment still pending...');
-    expect(lines).toContain(`Ignored ${PAYMENT_FAILED}: its data is not a JSON object`);
+    expect(lines).toContain(`Ignored ${FAILED}: its data is not a JSON object`);
   });
 });
 
@@ -208,7 +200,7 @@ describe('connections', () => {
       expect(controller.isWaiting).toBe(true);
       expect(openConnections()).toBe(1);
       clearAndPush.mockClear();
-      await emit(PAYMENT_COMPLETED, { ...received(reference) });
+      await emit(COMPLETED, { ...received(reference) });
       expect(clearAndPush).toHaveBeenCalledTimes(1);
       expect(top()).toBe('/successpopup');
     }
@@ -237,7 +229,7 @@ describe('connections', () => {
     const userId = profile.merchant?.id;
     const token = registry.find(StorageService).getString('token');
     expect(handshakes.at(-1)).toEqual({ userId, token });
-    await emit(PAYMENT_COMPLETED, received('ref-2'));
+    await emit(COMPLETED, received('ref-2'));
     expect(top()).toBe('/successpopup');
   });
 
@@ -268,5 +260,5 @@ describe('connections', () => {
 });
 
 function received(reference: string) {
-  return { message: PAYMENT_RECEIVED_MESSAGE, reference, amount: 5000 };
+  return { message: RECEIVED, reference, amount: 5000 };
 }

@@ -1,26 +1,30 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { io } from 'socket.io-client';
 
 import { Controller } from '../../../../framework/controller';
 import { debugPrint, describe } from '../../../../framework/debug';
 import { navigation } from '../../../../framework/navigation';
+import { showNotice } from '../../../../framework/notices';
 import { registry } from '../../../../framework/registry';
 import { apiBaseUrl } from '../../../../func/backend';
 import { Transaction } from '../../../../func/transaction';
 import { StorageService } from '../../../../services/services';
 import { SessionEvents, SessionKeys } from '../../../../services/session';
+import { textForm } from '../../../../utils/receive/numbers';
+import { HomePageController } from '../../../homescreen/controller';
 import { UserProfileController } from '../../../profile/controller';
+import { RecentTransactionController } from '../../../transaction/recenttransaction/controller';
 
 export type SocketFactory = (options: Partial<ManagerOptions & SocketOptions>) => Socket;
 
-export const PAYMENT_COMPLETED = 'merchant.payment.completed';
-export const PAYMENT_FAILED = 'merchant.payment.failed';
-export const PAYMENT_PENDING = 'merchant.payment.pending';
+const PAYMENT_COMPLETED = 'merchant.payment.completed';
+const PAYMENT_FAILED = 'merchant.payment.failed';
+const PAYMENT_PENDING = 'merchant.payment.pending';
 /** The back end's message for a received payment, spelt as the back end spells it. */
-export const PAYMENT_RECEIVED_MESSAGE = 'Payment Recieved!!';
+const PAYMENT_RECEIVED_MESSAGE = 'Payment Recieved!!';
 /** What a failed payment's event says. */
-export const PAYMENT_FAILED_MESSAGE = 'Payment Failed';
+const PAYMENT_FAILED_MESSAGE = 'Payment Failed';
 
 const DASHES = '-'.repeat(39);
 
@@ -33,6 +37,13 @@ interface SocketAuth {
 }
 
 type EventData = Record<string, unknown>;
+
+/** A payment's outcome, decided and still to be drawn. */
+interface Outcome {
+  reference: string;
+  route: '/successpopup' | '/failedpopup';
+  data: EventData;
+}
 
 const connectToBackEnd: SocketFactory = (options) => io(apiBaseUrl(), options);
 
@@ -53,8 +64,18 @@ export class TransactionSocketController extends Controller {
    * shown, once neither its QR screen nor its waiting screen is on the stack, and on sign-out.
    */
   private reference: string | undefined = undefined;
-  /** Payments whose outcome has been shown: they never act again, whatever is sent. */
+  /**
+   * The outcome decided for the payment awaited, until its screen is on the stack. Neither back,
+   * nor leaving the payment's screens, drops it: only its screen being drawn, or a sign-out.
+   */
+  private outcome: Outcome | undefined = undefined;
+  /** Payments whose outcome has been decided: they never act again, whatever is sent. */
   private readonly settled = new Set<string>();
+  /**
+   * Payments the merchant left unsettled (back, Cancel, the next payment): the customer may still
+   * pay, and the merchant is told so, without the app leaving the screen in use.
+   */
+  private readonly left = new Set<string>();
   private stopWatchingSignOut: (() => void) | undefined;
   private stopWatchingStack: (() => void) | undefined;
   private checking = false;
@@ -69,11 +90,16 @@ export class TransactionSocketController extends Controller {
     private readonly client: Pick<Transaction, 'getTransactionDetails'> = new Transaction(),
   ) {
     super();
-    makeObservable<TransactionSocketController, 'setWaiting' | 'reference' | 'setReference'>(this, {
+    makeObservable<
+      TransactionSocketController,
+      'setWaiting' | 'reference' | 'setReference' | 'outcome' | 'setOutcome'
+    >(this, {
       isWaiting: observable,
       reference: observable,
+      outcome: observableRef,
       setWaiting: action,
       setReference: action,
+      setOutcome: action,
     });
   }
 
@@ -83,17 +109,38 @@ export class TransactionSocketController extends Controller {
   }
 
   override onStart(): void {
-    // A signed-out device must not keep receiving the merchant's payment events.
-    this.stopWatchingSignOut = SessionEvents.onSignOut(() => this.closeSocket());
+    // A signed-out device must not keep receiving the merchant's payment events, nor show the
+    // last merchant's outcome or payments to the next one.
+    this.stopWatchingSignOut = SessionEvents.onSignOut(() => {
+      this.closeSocket();
+      this.setOutcome(undefined);
+      this.left.clear();
+    });
     // A payment left unpaid must not take over the app when its expiry arrives later.
-    this.stopWatchingStack = reaction(
+    const stopWatchingLeave = reaction(
       () => this.reference !== undefined && !onPaymentScreen(this.reference),
       (left) => {
-        if (!left) return;
-        debugPrint(`🔕 Payment ${this.reference} left: its events change nothing now`);
+        if (!left || this.reference === undefined) return;
+        debugPrint(`🔕 Payment ${this.reference} left: its events change no screen now`);
+        this.left.add(this.reference);
         this.setReference(undefined);
       },
     );
+    // A payment counts as shown once its outcome's screen is on the stack, not when it is asked
+    // for: that screen may still be loading, or fail to load.
+    const stopWatchingOutcome = reaction(
+      () => this.outcome !== undefined && isOnStack(this.outcome),
+      (drawn) => {
+        if (!drawn || !this.outcome) return;
+        debugPrint(`Outcome of ${this.outcome.reference} shown`);
+        this.setOutcome(undefined);
+        this.setWaiting(false);
+      },
+    );
+    this.stopWatchingStack = () => {
+      stopWatchingLeave();
+      stopWatchingOutcome();
+    };
     // A hidden page may have slept through its payment's event.
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', this.onVisibilityChange);
@@ -130,6 +177,11 @@ export class TransactionSocketController extends Controller {
 
     if (token === '' || reference === undefined || userId === undefined) {
       debugPrint('⚠️ Missing required data: token/reference/userId');
+      return;
+    }
+    if (this.outcome?.reference === reference) {
+      // Its outcome is decided but not drawn yet (its screen failed to load, say): open it now.
+      this.showOutcome();
       return;
     }
     if (this.settled.has(reference)) {
@@ -191,6 +243,10 @@ export class TransactionSocketController extends Controller {
     this.reference = reference;
   }
 
+  private setOutcome(outcome: Outcome | undefined): void {
+    this.outcome = outcome;
+  }
+
   private async loadProfile(): Promise<void> {
     try {
       await this.profileController.getUserProfile();
@@ -205,6 +261,11 @@ export class TransactionSocketController extends Controller {
    * next connect or return to the page asks again.
    */
   async checkWithBackEnd(): Promise<void> {
+    if (this.outcome) {
+      // Known already, but not on screen yet: ask for its screen again rather than the back end.
+      this.showOutcome();
+      return;
+    }
     if (this.checking) {
       // A check already under way may have asked before the news; ask once more after it.
       this.checkAgain = true;
@@ -237,16 +298,21 @@ export class TransactionSocketController extends Controller {
       amount: details.amount,
       currency: details.asset,
     };
-    if (status === 'completed') this.complete(reference, data);
-    else this.fail(reference, data);
+    this.decide({
+      reference,
+      route: status === 'completed' ? '/successpopup' : '/failedpopup',
+      data,
+    });
   }
 
   private onCompleted(data: unknown): void {
     const event = readEvent(PAYMENT_COMPLETED, data);
-    if (!event) return;
-    if (event.message === PAYMENT_RECEIVED_MESSAGE && this.isListenedFor(event)) {
+    if (!event || event.message !== PAYMENT_RECEIVED_MESSAGE) return;
+    if (this.isListenedFor(event)) {
       debugPrint('✅ Payment completed matches reference');
-      this.complete(event.reference, event);
+      this.decide({ reference: event.reference, route: '/successpopup', data: event });
+    } else if (this.wasLeft(event)) {
+      this.paidAfterLeaving(event);
     }
   }
 
@@ -255,25 +321,53 @@ export class TransactionSocketController extends Controller {
     if (!event) return;
     if (this.isListenedFor(event)) {
       debugPrint('❌ Payment failed for this reference');
-      this.fail(event.reference, event);
+      this.decide({ reference: event.reference, route: '/failedpopup', data: event });
+    } else if (this.wasLeft(event)) {
+      // Nothing to do about it at the counter any more: the history shows it.
+      this.left.delete(event.reference);
+      this.settled.add(event.reference);
     }
   }
 
-  private complete(reference: string, data: EventData): void {
-    this.settle(reference);
-    navigation.clearAndPush('/successpopup', data);
-  }
-
-  private fail(reference: string, data: EventData): void {
-    this.settle(reference);
-    navigation.clearAndPush('/failedpopup', data);
-  }
-
-  /** One outcome per payment: a repeated event, a late status check or a re-send acts no more. */
-  private settle(reference: string): void {
-    this.settled.add(reference);
+  /**
+   * One outcome per payment: a repeated event, a late status check or a re-send acts no more. The
+   * outcome is kept until its screen is drawn, whatever happens meanwhile.
+   */
+  private decide(outcome: Outcome): void {
+    this.settled.add(outcome.reference);
     this.setReference(undefined);
-    this.setWaiting(false);
+    this.setOutcome(outcome);
+    this.showOutcome();
+  }
+
+  /** Asks for the decided outcome's screen, in place of every route. */
+  private showOutcome(): void {
+    const outcome = this.outcome;
+    if (!outcome) return;
+    navigation.clearAndPush(outcome.route, outcome.data);
+  }
+
+  /** A payment the merchant had left was paid: said in a notice, and the figures reloaded. */
+  private paidAfterLeaving(event: EventData & { reference: string }): void {
+    const { reference } = event;
+    this.left.delete(reference);
+    this.settled.add(reference);
+    debugPrint(`💰 Payment ${reference}, left earlier, was paid`);
+    const amount =
+      event.amount === undefined || event.amount === null ? '' : textForm(event.amount);
+    showNotice({
+      title: 'Payment received',
+      message: amount ? `NGN ${amount} for ${reference} was paid` : `${reference} was paid`,
+    });
+    if (registry.isRegistered(HomePageController))
+      void registry.find(HomePageController).getTotal();
+    if (registry.isRegistered(RecentTransactionController)) {
+      void registry.find(RecentTransactionController).fetchTransactions();
+    }
+  }
+
+  private wasLeft(event: EventData): event is EventData & { reference: string } {
+    return typeof event.reference === 'string' && this.left.has(event.reference);
   }
 
   private onPending(data: unknown): void {
@@ -286,6 +380,13 @@ export class TransactionSocketController extends Controller {
   private isListenedFor(event: EventData): event is EventData & { reference: string } {
     return this.reference !== undefined && event.reference === this.reference;
   }
+}
+
+/** Whether the screen of `outcome` is on the navigation stack, with that outcome's data. */
+function isOnStack(outcome: Outcome): boolean {
+  return navigation.stack.some(
+    (entry) => entry.name === outcome.route && entry.arguments === outcome.data,
+  );
 }
 
 /** Whether the QR screen or the waiting screen of `reference` is on the navigation stack. */

@@ -1,22 +1,19 @@
-import { getObserverTree, runInAction } from 'mobx';
+import { getObserverTree, reaction, runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { navigation } from '../../../../framework/navigation';
+import { LOAD_FAILED_NOTICE, navigation, type RouteModule } from '../../../../framework/navigation';
 import { registry } from '../../../../framework/registry';
 import { apiBaseUrl } from '../../../../func/backend';
 import { UserStore } from '../../../../func/user';
 import { SessionEvents } from '../../../../services/session';
 import { fakeBackend } from '../../../../testing/backend';
 import { makeMerchant } from '../../../../testing/data';
-import { untypedNavigation } from '../../../../testing/test-utils';
+import { noticeTexts, routeNames, untypedNavigation } from '../../../../testing/test-utils';
+import { HomePageController } from '../../../homescreen/controller';
 import { UserProfileController } from '../../../profile/controller';
-import {
-  PAYMENT_COMPLETED,
-  PAYMENT_FAILED,
-  PAYMENT_RECEIVED_MESSAGE,
-  TransactionSocketController,
-} from './controller';
+import { RecentTransactionController } from '../../../transaction/recenttransaction/controller';
+import { TransactionSocketController } from './controller';
 import { FakeSocket } from './fakesocket';
 
 const backend = fakeBackend();
@@ -24,7 +21,7 @@ const A = 'POS-AAAA1';
 const B = 'POS-BBBB2';
 
 const completed = (reference: string) => ({
-  message: PAYMENT_RECEIVED_MESSAGE,
+  message: 'Payment Recieved!!',
   reference,
   amount: '5000',
 });
@@ -40,19 +37,45 @@ let lookups: Lookup[];
 
 let socket: FakeSocket;
 let channel: TransactionSocketController;
-let clearAndPush: MockInstance<typeof navigation.clearAndPush>;
+/** The result screens drawn so far, in order: each one that came on top of the stack. */
+let drawn: string[];
+let stopRecording: () => void;
+/** The balance and list reloads asked of the back end. */
+const figures = {
+  getTotal: vi.fn(async () => 0),
+  getTransaction: vi.fn(async () => []),
+};
 
-/** The result screens opened so far, in order. */
-const outcomes = () =>
-  clearAndPush.mock.calls
-    .map(([name]) => name)
-    .filter((name) => name === '/successpopup' || name === '/failedpopup');
+/**
+ * The result screens' code, loaded on first use as in the app. While `held`, each load waits
+ * until the test releases it or makes it fail, as a file held back on a slow link.
+ */
+const screens = {
+  held: false,
+  waiting: [] as { resolve: () => void; reject: () => void }[],
+  release() {
+    this.held = false;
+    for (const load of this.waiting.splice(0)) load.resolve();
+  },
+  fail() {
+    for (const load of this.waiting.splice(0)) load.reject();
+  },
+};
+
+const RESULT_SCREENS = ['/successpopup', '/failedpopup'];
+/** How often the balance and the list have been asked for so far. */
+const reloads = () => [
+  figures.getTotal.mock.calls.length,
+  figures.getTransaction.mock.calls.length,
+];
+const outcomes = () => drawn;
 const top = () => navigation.top?.name;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(async () => {
   const page = () => null;
-  const lazy = ['/successpopup', '/failedpopup'];
+  screens.held = false;
+  screens.waiting = [];
   navigation.setRoutes([
     ...[
       '/homepage',
@@ -63,9 +86,27 @@ beforeEach(async () => {
       '/accepted',
       '/transactiondetails',
     ].map((name) => ({ name, module: { page } })),
-    // As in the app, the result screens load on first use: the stack changes a moment later.
-    ...lazy.map((name) => ({ name, load: async () => ({ page }) })),
+    ...RESULT_SCREENS.map((name) => ({
+      name,
+      load: () =>
+        new Promise<RouteModule>((resolve, reject) => {
+          const load = {
+            resolve: () => resolve({ page }),
+            reject: () => reject(new Error('Failed to fetch dynamically imported module')),
+          };
+          if (screens.held) screens.waiting.push(load);
+          // Even at hand, a screen's code arrives a moment later: the stack changes then.
+          else setTimeout(load.resolve, 0);
+        }),
+    })),
   ]);
+  drawn = [];
+  stopRecording = reaction(
+    () => navigation.top,
+    (entry) => {
+      if (entry && RESULT_SCREENS.includes(entry.name)) drawn.push(entry.name);
+    },
+  );
   lookups = [];
   backend.use(
     http.get(`${apiBaseUrl()}/merchant/pos/transactions/:reference`, ({ params }) => {
@@ -95,6 +136,11 @@ beforeEach(async () => {
   registry.lazyPut(UserStore, () => new UserStore());
   const profile = registry.put(new UserProfileController());
   runInAction(() => (profile.merchant = makeMerchant()));
+  figures.getTotal.mockClear();
+  registry.put(new HomePageController(figures));
+  registry.put(new RecentTransactionController(figures));
+  // The home controller's start and ready hooks load the total: let both pass before counting.
+  await vi.waitFor(() => expect(figures.getTotal).toHaveBeenCalledTimes(2));
   socket = new FakeSocket();
   channel = registry.put(new TransactionSocketController(() => socket.asSocket()), {
     permanent: true,
@@ -102,7 +148,12 @@ beforeEach(async () => {
   navigation.push('/homepage');
   untypedNavigation.push('/enteramount');
   await showQr(A);
-  clearAndPush = vi.spyOn(navigation, 'clearAndPush');
+});
+
+afterEach(() => {
+  stopRecording();
+  // Its watches of the page and the stack would act in the next test otherwise.
+  channel.dispose();
 });
 
 /** The generating step's QR screen for `reference`, listening once drawn. */
@@ -112,18 +163,37 @@ async function showQr(reference: string) {
   await channel.listenToPayment(reference);
 }
 
+/** "I have made payment" on the QR screen of A. */
+const waitingScreen = () =>
+  untypedNavigation.push('/loadingscreen', { reference: A, amount: '5000' });
+
+const PAID_A: [string, string] = ['Payment received', `NGN 5000 for ${A} was paid`];
+
 describe('a payment left', () => {
-  it.each<[string, () => Promise<void> | void]>([
-    ['by going back', () => navigation.back()],
-    ['by Cancel (clear-and-push home)', () => navigation.clearAndPush('/homepage')],
-    ['for the next payment', () => showQr(B)],
+  it.each<[string, () => Promise<void> | void, [string, string][]]>([
+    ['by going back', () => navigation.back(), [PAID_A]],
+    ['by Cancel (clear-and-push home)', () => navigation.clearAndPush('/homepage'), [PAID_A]],
+    ['for the next payment', () => showQr(B), [PAID_A]],
     [
       "for the next payment's QR screen, before it listens",
       () => untypedNavigation.clearAndPush('/qrcode', { reference: B }),
+      [PAID_A],
     ],
     [
       'for a screen that only shows it (its details)',
       () => navigation.clearAndPush('/transactiondetails', { reference: A }),
+      [PAID_A],
+    ],
+    [
+      'by going back, then signing out: the next session is never told',
+      async () => {
+        navigation.back();
+        SessionEvents.signOut();
+        navigation.clearAndPush('/login');
+        runInAction(() => (registry.find(UserProfileController).merchant = makeMerchant()));
+        await showQr(B);
+      },
+      [],
     ],
     [
       'by signing out',
@@ -131,29 +201,61 @@ describe('a payment left', () => {
         SessionEvents.signOut();
         navigation.clearAndPush('/login');
       },
+      [],
     ],
-  ])('%s: its events and status checks change no screen', async (_case, leave) => {
+  ])('%s: paid later, it is told once and changes no screen', async (_case, leave, notices) => {
     await leave();
-    clearAndPush.mockClear();
-    const before = navigation.stack.map((entry) => entry.name);
-    socket.fire(PAYMENT_FAILED, failed(A));
-    socket.fire(PAYMENT_COMPLETED, completed(A));
+    await settle();
+    noticeTexts();
+    const before = routeNames();
+    const reloadsBefore = reloads();
+    socket.fire('merchant.payment.completed', completed(A));
+    socket.fire('merchant.payment.completed', completed(A));
     socket.fire('connect');
     document.dispatchEvent(new Event('visibilitychange'));
     await settle();
     lookups.filter((lookup) => lookup.reference !== A).forEach((l) => l.answer('initiated'));
     await settle();
+    expect(noticeTexts()).toEqual(notices);
+    // The balance and the list show it too, each reloaded once.
+    const once = notices.length;
+    expect(reloads()).toEqual([reloadsBefore[0] + once, reloadsBefore[1] + once]);
     expect(lookups.filter((lookup) => lookup.reference === A)).toEqual([]);
     expect(outcomes()).toEqual([]);
-    expect(navigation.stack.map((entry) => entry.name)).toEqual(before);
+    expect(routeNames()).toEqual(before);
+  });
+
+  it.each([
+    ['failed', 'merchant.payment.failed', failed(A)],
+    [
+      'completed, otherwise spelt',
+      'merchant.payment.completed',
+      { ...completed(A), message: 'Payment Received!!' },
+    ],
+  ])('%s later, it stays silent: the history shows it', async (_case, event, data) => {
+    navigation.back();
+    await settle();
+    const before = reloads();
+    socket.fire(event, data);
+    await settle();
+    expect(noticeTexts()).toEqual([]);
+    expect(reloads()).toEqual(before);
+    expect(outcomes()).toEqual([]);
+  });
+
+  it('paid later without an amount, it is told by its reference', async () => {
+    navigation.back();
+    socket.fire('merchant.payment.completed', { message: 'Payment Recieved!!', reference: A });
+    expect(noticeTexts()).toEqual([['Payment received', `${A} was paid`]]);
   });
 
   it('is still awaited back on its QR screen from the waiting screen', async () => {
     untypedNavigation.push('/loadingscreen', { reference: A });
     await channel.listenToPayment(A);
     navigation.back();
-    socket.fire(PAYMENT_COMPLETED, completed(A));
-    expect(outcomes()).toEqual(['/successpopup']);
+    socket.fire('merchant.payment.completed', completed(A));
+    await vi.waitFor(() => expect(outcomes()).toEqual(['/successpopup']));
+    expect(noticeTexts()).toEqual([]);
   });
 
   it('while its status is being asked: the answer changes nothing', async () => {
@@ -169,31 +271,36 @@ describe('a payment left', () => {
   it('before its listening starts: it is never listened for', async () => {
     navigation.back();
     await channel.listenToPayment(A);
-    socket.fire(PAYMENT_COMPLETED, completed(A));
+    socket.fire('merchant.payment.completed', completed(A));
+    await settle();
     expect(outcomes()).toEqual([]);
   });
 });
 
 describe('one outcome per payment', () => {
   it.each<[string, () => Promise<void> | void]>([
-    ['the same event again', () => socket.fire(PAYMENT_COMPLETED, completed(A))],
-    ['a failed event after the completed one', () => socket.fire(PAYMENT_FAILED, failed(A))],
+    ['the same event again', () => socket.fire('merchant.payment.completed', completed(A))],
+    [
+      'a failed event after the completed one',
+      () => socket.fire('merchant.payment.failed', failed(A)),
+    ],
     [
       'the event again after a reconnect',
       () => {
         socket.fire('connect');
-        socket.fire(PAYMENT_COMPLETED, completed(A));
+        socket.fire('merchant.payment.completed', completed(A));
       },
     ],
     [
       'the event again after "Accept payment"',
-      () => {
+      async () => {
+        await settle();
         navigation.clearAndPush('/accepted', completed(A));
-        socket.fire(PAYMENT_COMPLETED, completed(A));
+        socket.fire('merchant.payment.completed', completed(A));
       },
     ],
   ])('%s: one popup only', async (_case, repeat) => {
-    socket.fire(PAYMENT_COMPLETED, completed(A));
+    socket.fire('merchant.payment.completed', completed(A));
     await repeat();
     await settle();
     expect(outcomes()).toEqual(['/successpopup']);
@@ -203,7 +310,7 @@ describe('one outcome per payment', () => {
   it('the event while the status check is under way: the check adds nothing', async () => {
     socket.fire('connect');
     await vi.waitFor(() => expect(lookups).toHaveLength(1));
-    socket.fire(PAYMENT_COMPLETED, completed(A));
+    socket.fire('merchant.payment.completed', completed(A));
     lookups[0].answer('completed');
     await settle();
     expect(outcomes()).toEqual(['/successpopup']);
@@ -214,33 +321,118 @@ describe('one outcome per payment', () => {
     await vi.waitFor(() => expect(lookups).toHaveLength(1));
     lookups[0].answer('failed');
     await vi.waitFor(() => expect(outcomes()).toEqual(['/failedpopup']));
-    socket.fire(PAYMENT_FAILED, failed(A));
-    socket.fire(PAYMENT_COMPLETED, completed(A));
+    socket.fire('merchant.payment.failed', failed(A));
+    socket.fire('merchant.payment.completed', completed(A));
+    await settle();
     expect(outcomes()).toEqual(['/failedpopup']);
   });
 
   it('a waiting screen opened after the outcome awaits nothing', async () => {
-    socket.fire(PAYMENT_COMPLETED, completed(A));
+    socket.fire('merchant.payment.completed', completed(A));
+    await vi.waitFor(() => expect(outcomes()).toEqual(['/successpopup']));
     untypedNavigation.push('/loadingscreen', { reference: A });
     await channel.listenToPayment(A);
     expect(channel.isWaiting).toBe(false);
-    socket.fire(PAYMENT_COMPLETED, completed(A));
+    socket.fire('merchant.payment.completed', completed(A));
+    await settle();
     expect(outcomes()).toEqual(['/successpopup']);
   });
 
   it('"Retry" listens for nothing, and nothing of the failed payment acts on it', async () => {
-    socket.fire(PAYMENT_FAILED, failed(A));
+    socket.fire('merchant.payment.failed', failed(A));
     await vi.waitFor(() => expect(top()).toBe('/failedpopup'));
     navigation.clearAndPush('/qrcode');
     await channel.listenToPayment(undefined);
-    socket.fire(PAYMENT_FAILED, failed(A));
-    socket.fire(PAYMENT_COMPLETED, completed(A));
-    socket.fire(PAYMENT_COMPLETED, { message: PAYMENT_RECEIVED_MESSAGE, amount: '5000' });
+    socket.fire('merchant.payment.failed', failed(A));
+    socket.fire('merchant.payment.completed', completed(A));
+    socket.fire('merchant.payment.completed', { message: 'Payment Recieved!!', amount: '5000' });
     socket.fire('connect');
     await settle();
     expect(outcomes()).toEqual(['/failedpopup']);
     expect(top()).toBe('/qrcode');
     expect(lookups).toEqual([]);
+    expect(noticeTexts()).toEqual([]);
+  });
+});
+
+describe('an outcome whose screen is still loading', () => {
+  it.each<[string, () => Promise<unknown> | void]>([
+    ['"I have made payment" (a push)', waitingScreen],
+    ['back', () => navigation.back()],
+    ['a replace', () => untypedNavigation.replace('/enteramount')],
+    ['a reconnect, whose status check asks nothing', () => socket.fire('connect')],
+    ['the page shown again', () => void document.dispatchEvent(new Event('visibilitychange'))],
+    ['a second listening for it', () => channel.listenToPayment(A)],
+  ])('is not overtaken by %s, and counts once drawn', async (_case, then) => {
+    screens.held = true;
+    const data = completed(A);
+    socket.fire('merchant.payment.completed', data);
+    await then();
+    await settle();
+    expect(routeNames()).toEqual(['/homepage', '/enteramount', '/qrcode']);
+    expect(channel.isWaiting).toBe(true);
+    screens.release();
+    await vi.waitFor(() => expect(outcomes()).toEqual(['/successpopup']));
+    expect(routeNames()).toEqual(['/successpopup']);
+    expect(navigation.arguments).toBe(data);
+    expect(channel.isWaiting).toBe(false);
+    expect(lookups).toEqual([]);
+  });
+
+  it('waits on the waiting screen when that came first, with its spinner', async () => {
+    screens.held = true;
+    waitingScreen();
+    await channel.listenToPayment(A);
+    socket.fire('merchant.payment.failed', failed(A));
+    await settle();
+    expect(top()).toBe('/loadingscreen');
+    expect(channel.isWaiting).toBe(true);
+    screens.release();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/failedpopup']));
+    expect(outcomes()).toEqual(['/failedpopup']);
+  });
+});
+
+describe('an outcome whose screen fails to load', () => {
+  async function failToShow() {
+    screens.held = true;
+    socket.fire('merchant.payment.completed', completed(A));
+    await settle();
+    screens.fail();
+    await settle();
+    expect(noticeTexts()).toEqual([[LOAD_FAILED_NOTICE.title, LOAD_FAILED_NOTICE.message]]);
+  }
+
+  it.each<[string, () => unknown]>([
+    ['the next tap', () => navigation.retryFailed()],
+    ['back', () => navigation.back()],
+    ["the next reconnect's status check", () => socket.fire('connect')],
+    ['the page shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['the waiting screen listening again', () => channel.listenToPayment(A)],
+  ])('stays pending, never lost, until %s opens it', async (_case, reopen) => {
+    await failToShow();
+    // Meanwhile the merchant is not sent anywhere else.
+    waitingScreen();
+    await settle();
+    expect(routeNames()).toEqual(['/homepage', '/enteramount', '/qrcode']);
+    expect(channel.isWaiting).toBe(true);
+    screens.held = false;
+    await reopen();
+    await vi.waitFor(() => expect(outcomes()).toEqual(['/successpopup']));
+    expect(routeNames()).toEqual(['/successpopup']);
+    expect(lookups).toEqual([]);
+  });
+
+  it('is dropped on sign-out: the next merchant never sees it', async () => {
+    await failToShow();
+    SessionEvents.signOut();
+    navigation.clearAndPush('/login');
+    screens.held = false;
+    socket.fire('connect');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(outcomes()).toEqual([]);
+    expect(top()).toBe('/login');
   });
 });
 

@@ -9,7 +9,7 @@ import { fakeBackend, type Reply } from '../../../../testing/backend';
 import { makeMerchant } from '../../../../testing/data';
 import { untypedNavigation } from '../../../../testing/test-utils';
 import { UserProfileController } from '../../../profile/controller';
-import { PAYMENT_RECEIVED_MESSAGE, TransactionSocketController } from './controller';
+import { TransactionSocketController } from './controller';
 import { FakeSocket } from './fakesocket';
 
 const backend = fakeBackend();
@@ -53,8 +53,8 @@ beforeEach(async () => {
 
 describe('a payment settled while the app was not listening', () => {
   it.each([
-    ['completed', '/successpopup', PAYMENT_RECEIVED_MESSAGE],
-    ['COMPLETED', '/successpopup', PAYMENT_RECEIVED_MESSAGE],
+    ['completed', '/successpopup', 'Payment Recieved!!'],
+    ['COMPLETED', '/successpopup', 'Payment Recieved!!'],
     ['failed', '/failedpopup', 'Payment Failed'],
   ])('is found on (re)connect when the back end says %s', async (status, route, message) => {
     backend.reply('get', `/merchant/pos/transactions/${REFERENCE}`, details(status));
@@ -94,7 +94,7 @@ describe('a payment settled while the app was not listening', () => {
 
   it('is not looked up once the outcome has been handled', async () => {
     socket.fire('merchant.payment.completed', {
-      message: PAYMENT_RECEIVED_MESSAGE,
+      message: 'Payment Recieved!!',
       reference: REFERENCE,
       amount: '5000',
     });
