@@ -149,12 +149,18 @@ async function startOn(
   }
   const servesApp = await appRoutes(app, settings.distDir);
 
+  // A failing sweep (a full disk) is logged when it starts failing and when it works again, not
+  // on every run: it is retried each interval.
+  let sweepFailing = false;
   const sweep = () => {
     try {
       payments.expireDue();
       socket.dropExpired();
+      if (sweepFailing) app.log.info('expiry sweep works again');
+      sweepFailing = false;
     } catch (error) {
-      app.log.error({ err: error }, 'expiry sweep failed');
+      if (!sweepFailing) app.log.error({ err: error }, 'expiry sweep failed; retrying');
+      sweepFailing = true;
     }
   };
   sweep();

@@ -190,7 +190,7 @@ export class TransactionStore {
 
   /** Settles an open request; false when it was not open (unknown, or settled already). */
   settle(reference: string, status: 'completed' | 'failed', at: string): boolean {
-    const settled = this.settleOpen.get(status, at, reference);
+    const [settled] = this.settleOpen.all(status, at, reference);
     if (!settled) return false;
     this.bump(settled.merchantId);
     const sum = this.completedKobo.get(settled.merchantId);
