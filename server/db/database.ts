@@ -107,7 +107,9 @@ function refuseGetOnWrites(db: Db): void {
     const statement = prepare(source);
     if (!statement.readonly) {
       statement.get = () => {
-        throw new Error(`A writing statement must be run with run() or all(), not get(): ${source}`);
+        throw new Error(
+          `A writing statement must be run with run() or all(), not get(): ${source}`,
+        );
       };
     }
     return statement;

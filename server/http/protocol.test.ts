@@ -180,7 +180,7 @@ describe('authenticated endpoints', () => {
 });
 
 describe('the history', () => {
-  it('is compressed when the client accepts it, br first, and follows every write', async () => {
+  it('is sent in gzip when the client accepts it, and follows every write', async () => {
     server = await startTestServer({ seedTransactions: 200 });
     const token = await signIn(server);
     const load = (encoding?: string) =>
@@ -191,8 +191,8 @@ describe('the history', () => {
     const plain = await load();
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.json().data.data).toHaveLength(200);
-    expect((await load('gzip, deflate, br')).headers['content-encoding']).toBe('br');
-    const gzipped = await load('gzip');
+    expect((await load('br')).headers['content-encoding']).toBeUndefined();
+    const gzipped = await load('gzip, deflate, br');
     expect(gzipped.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(gzipped.rawPayload).toString()).toBe(plain.body);
     const listed = await server.app.inject({

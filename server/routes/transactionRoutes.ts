@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { StoredTransaction } from '../db/transactionStore';
 import { ApiError } from '../http/apiError';
-import { HistoryReplies, preferredEncoding } from '../http/historyReplies';
+import { acceptsGzip, HistoryReplies } from '../http/historyReplies';
 import {
   type PaymentRequestBody,
   paymentRequestBody,
@@ -45,16 +45,14 @@ export function transactionRoutes(app: FastifyInstance, context: ServerContext):
     },
   );
 
-  app.get('/pos/transactions', async (request, reply) => {
+  // Compressed here, page by page, rather than by the scope's compression.
+  app.get('/pos/transactions', { compress: false }, async (request, reply) => {
     const history = await histories.get(request.merchantId);
-    const encoding =
-      history.json.length >= COMPRESS_THRESHOLD
-        ? preferredEncoding(request.headers['accept-encoding'])
-        : undefined;
+    const gzip =
+      history.byteLength >= COMPRESS_THRESHOLD && acceptsGzip(request.headers['accept-encoding']);
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-    if (!encoding) return reply.send(history.json);
-    const body = await history.encode(encoding);
-    return reply.header('content-encoding', encoding).send(body);
+    if (!gzip) return reply.send(history.json());
+    return reply.header('content-encoding', 'gzip').send(await history.gzip());
   });
 
   app.get('/pos/transactions/total', async (request) => {
