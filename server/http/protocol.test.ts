@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { connect as tcpConnect } from 'node:net';
+import { createHash } from 'node:crypto';
+import { connect as tcpConnect, type Socket } from 'node:net';
 import { gunzipSync } from 'node:zlib';
 
 import { afterEach, describe, expect, it } from 'vitest';
@@ -72,6 +73,47 @@ describe('a slow or broken client', () => {
     expect(bodyOf(reply).error.message).toEqual(expect.any(String));
   });
 
+  it('is cut off once it stops taking a large answer, and not while it takes it slowly', async () => {
+    // 40,000 entries: some 6 MB, more than the system's socket buffers take in.
+    server = await startTestServer({ seedTransactions: 40_000, connectionTimeoutMs: 1000 });
+    const token = await signIn(server);
+    const request = `GET /merchant/pos/transactions HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n\r\n`;
+    // When the server ended each connection, from its start.
+    const closedAfterMs: (number | undefined)[] = [];
+    server.app.server.on('connection', (socket: Socket) => {
+      const index = closedAfterMs.push(undefined) - 1;
+      const started = Date.now();
+      socket.on('close', () => (closedAfterMs[index] = Date.now() - started));
+    });
+
+    // Never reads: Node's own timeout alone waits up to twice the limit.
+    const stalled = tcpConnect(server.port, '127.0.0.1', () => stalled.write(request));
+    stalled.pause();
+    await waitFor(() => closedAfterMs[0] !== undefined, 3000);
+    expect(closedAfterMs[0]).toBeLessThan(1600);
+    stalled.destroy();
+
+    // Takes a slice every 100 ms for 1.5 s, past the limit, then the rest at full speed.
+    let received = 0;
+    let slowly = true;
+    const slow = tcpConnect(server.port, '127.0.0.1', () => slow.write(request));
+    slow.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (!slowly) return;
+      slow.pause();
+      setTimeout(() => slow.resume(), 100);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    slowly = false;
+    const whole = await server.app.inject({
+      url: '/merchant/pos/transactions',
+      headers: authorised(token),
+    });
+    await waitFor(() => received > whole.rawPayload.length, 5000);
+    expect(closedAfterMs[1]).toBeUndefined();
+    slow.destroy();
+  });
+
   it('does not cut a quiet Socket.IO connection, which outlives every HTTP limit', async () => {
     server = await startTestServer({
       seed: false,
@@ -108,6 +150,27 @@ describe('refusals in the envelope', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(reply.json().error.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['TRACE', '/merchant/me', 'GET, HEAD'],
+    ['PUT', '/merchant/pos/transactions/POS-ANY', 'GET, HEAD'],
+    ['GET', '/account/merchant/login', 'POST'],
+    ['DELETE', '/simulator/payments/POS-ANY/completed', 'POST'],
+    ['PUT', '/homepage', 'GET, HEAD'],
+  ] as const)('%s on the known path %s is a 405 that allows %s', async (method, url, allow) => {
+    server = await startTestServer({ seed: false });
+    const token = await signIn(server);
+    const reply = await server.app.inject({ method, url, headers: authorised(token) });
+    expect(reply.statusCode).toBe(405);
+    expect(reply.headers.allow).toBe(allow);
+    expect(reply.json().error.message).toContain(allow);
+    const unknown = await server.app.inject({
+      method,
+      url: '/merchant/nothing',
+      headers: authorised(token),
+    });
+    expect(unknown.statusCode).toBe(404);
   });
 
   it.each([
@@ -176,6 +239,36 @@ describe('authenticated endpoints', () => {
       expect(reply.statusCode).toBe(401);
       expect(reply.json().error.message).toEqual(expect.any(String));
     }
+  });
+});
+
+describe('headers', () => {
+  it.each([
+    ['an API answer', '/merchant/me', 'no-store'],
+    ['an API refusal', '/merchant/nothing', 'no-store'],
+    ['the simulator page', '/simulator', 'no-store'],
+    ['an app page', '/homepage', undefined],
+  ])('%s says what it shares and caches', async (_case, url, cache) => {
+    server = await startTestServer({ seed: false });
+    const reply = await server.app.inject({ url, headers: authorised(await signIn(server)) });
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers['referrer-policy']).toBe('no-referrer');
+    expect(reply.headers['permissions-policy']).toMatch(/(^|, )camera=\(\)(,|$)/);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('gives the simulator page a policy that lets only its own script and style run', async () => {
+    server = await startTestServer({ seed: false });
+    const reply = await server.app.inject({ url: '/simulator' });
+    const policy = String(reply.headers['content-security-policy']);
+    const hash = (tag: string) => {
+      const text = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(reply.body)![1];
+      return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    };
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain(`script-src ${hash('script')}`);
+    expect(policy).toContain(`style-src ${hash('style')}`);
+    expect(policy).toContain("frame-ancestors 'none'");
   });
 });
 

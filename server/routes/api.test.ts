@@ -310,7 +310,7 @@ describe('cross-origin requests', () => {
 });
 
 describe('request log', () => {
-  it('holds neither passwords nor tokens', async () => {
+  it('holds neither passwords nor tokens, nor query strings', async () => {
     await server.close();
     let log = '';
     const logStream = new Writable({
@@ -322,8 +322,11 @@ describe('request log', () => {
     server = await startTestServer({ logLevel: 'info', logStream });
     const token = await signIn(server);
     await get('/merchant/me', token);
+    await get('/merchant/pos/transactions?access_token=Query-Secret-123', token);
     await openPayment(server, token);
     expect(log).toContain('/merchant/me');
+    expect(log).toContain('"url":"/merchant/pos/transactions"');
+    expect(log).not.toContain('Query-Secret-123');
     expect(log).not.toContain(token);
     expect(log).not.toContain(DEMO.password);
   });

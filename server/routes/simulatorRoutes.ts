@@ -6,7 +6,7 @@ import { ApiError } from '../http/apiError';
 import { isAllowedOrigin } from '../http/origins';
 import { refusalsFor } from '../http/validation';
 import { PAYMENT_EVENTS, type PaymentOutcome } from '../payments/paymentEvents';
-import { SIMULATOR_PAGE } from '../simulator/simulatorPage';
+import { SIMULATOR_PAGE, SIMULATOR_POLICY } from '../simulator/simulatorPage';
 
 interface ListQuery {
   status?: 'open' | TransactionStatus;
@@ -87,7 +87,10 @@ export function simulatorRoutes(app: FastifyInstance, context: ServerContext): v
   });
 
   app.get('/', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(SIMULATOR_PAGE),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', SIMULATOR_POLICY)
+      .send(SIMULATOR_PAGE),
   );
 
   app.get<{ Querystring: ListQuery }>(

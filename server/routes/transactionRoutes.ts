@@ -1,9 +1,12 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import type { StoredTransaction } from '../db/transactionStore';
 import { ApiError } from '../http/apiError';
 import { acceptsGzip, HistoryReplies } from '../http/historyReplies';
+import { slices } from '../http/stalledWrites';
 import {
   type PaymentRequestBody,
   paymentRequestBody,
@@ -50,9 +53,13 @@ export function transactionRoutes(app: FastifyInstance, context: ServerContext):
     const history = await histories.get(request.merchantId);
     const gzip =
       history.byteLength >= COMPRESS_THRESHOLD && acceptsGzip(request.headers['accept-encoding']);
-    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-    if (!gzip) return reply.send(history.json());
-    return reply.header('content-encoding', 'gzip').send(await history.gzip());
+    const body = gzip ? await history.gzip() : history.json();
+    if (gzip) reply.header('content-encoding', 'gzip');
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('vary', 'accept-encoding')
+      .header('content-length', body.length)
+      .send(Readable.from(slices(body), { objectMode: false }));
   });
 
   app.get('/pos/transactions/total', async (request) => {
