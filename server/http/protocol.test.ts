@@ -17,6 +17,7 @@ import {
   startTestServer,
   waitFor,
 } from '../testSupport';
+import { isKnownHost } from './origins';
 
 let server: RunningServer | undefined;
 
@@ -215,13 +216,47 @@ describe('the simulator', () => {
       server!.app.inject({
         method: 'POST',
         url: `/simulator/payments/${reference}/pending`,
-        headers: { host: 'pos.test', ...headers },
+        headers: { host: '127.0.0.1:3000', ...headers },
       });
     expect((await post({})).statusCode).toBe(415);
     const json = { 'content-type': 'application/json' };
     expect((await post({ ...json, origin: 'https://evil.example' })).statusCode).toBe(403);
-    expect((await post({ ...json, origin: 'http://pos.test' })).statusCode).toBe(200);
+    expect((await post({ ...json, origin: 'http://127.0.0.1:3000' })).statusCode).toBe(200);
     expect((await post({ ...json, origin: 'https://pos.example.ng' })).statusCode).toBe(200);
+  });
+
+  it('refuses a page under another name that resolves to this server', async () => {
+    server = await startTestServer({ seed: false });
+    // The rebound page's Origin matches its Host, so the origin check alone would let it in.
+    const rebound = { host: 'evil.example:3000', origin: 'http://evil.example:3000' };
+    const reply = await server.app.inject({ url: '/simulator/payments', headers: rebound });
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json().error.message).toMatch(/own names/);
+    const own = { host: '127.0.0.1:3000', origin: 'http://127.0.0.1:3000' };
+    expect((await server.app.inject({ url: '/simulator/payments', headers: own })).statusCode).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['127.0.0.1:3000', true],
+    ['LocalHost:3000', true],
+    ['localhost.', true],
+    ['[::1]:3000', true],
+    ['192.168.1.20:3000', true],
+    ['pos.lan:3000', true],
+    ['shop.example.ng', true],
+    ['evil.example:3000', false],
+    ['shop.example.ng.evil.example', false],
+    ['localhost.evil.example', false],
+    ['[::1', false],
+    ['', false],
+  ])('takes the Host %j as one of its names: %s', (host, known) => {
+    const names = { host: 'pos.lan', corsOrigins: ['https://shop.example.ng'] };
+    expect(isKnownHost(host, names)).toBe(known);
+    expect(isKnownHost(host, { host: '0.0.0.0', corsOrigins: [] })).toBe(
+      known && !/pos\.lan|shop/.test(host),
+    );
   });
 });
 
