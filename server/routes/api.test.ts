@@ -252,6 +252,7 @@ describe('payment request refusals', () => {
     ['an amount above 30,000,000', { ...good, amount: '30,000,000.01' }, /between NGN 1,800/],
     ['a blank amount', { ...good, amount: ' ' }, /must be a number of naira/],
     ['misplaced separators', { ...good, amount: '50,00' }, /must be a number of naira/],
+    ['an amount too long', { ...good, amount: '5'.repeat(65) }, /too long: at most 64 characters/],
     ['a numeric amount', { ...good, amount: 5000 }, /must be sent as text/],
     ['another fiat currency', { ...good, currency: 'usd' }, /currency must be "ngn"/],
     [
