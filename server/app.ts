@@ -202,7 +202,12 @@ async function startOn(
     socket.dropAll();
   });
 
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app.close();
+    throw listenFailure(error, settings);
+  }
   const exposed = simulatorExposure(settings);
   if (exposed) app.log.warn(exposed);
   const port = (app.server.address() as AddressInfo).port;
@@ -274,6 +279,17 @@ async function prepareDemoData(
     seedHistory(transactions, { ...common, merchantId: second.id, count: 6, seed: 2 });
     writeMeta(db, SEEDED_KEY, createdAt);
   })();
+}
+
+/** A taken port said in words, with what to do; any other failure as it is. */
+function listenFailure(error: unknown, settings: Settings): unknown {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') return error;
+  return new Error(
+    `port ${settings.port} on ${settings.host} is taken: another program (perhaps another ` +
+      `stand-in) is listening there. Stop it, or set PORT to a free port, for example ` +
+      `PORT=${settings.port + 1} npm start.`,
+    { cause: error },
+  );
 }
 
 /** The address to print: a wildcard listen address is reached through the loopback one. */

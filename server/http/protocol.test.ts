@@ -159,19 +159,20 @@ describe('refusals in the envelope', () => {
     ['GET', '/account/merchant/login', 'POST'],
     ['DELETE', '/simulator/payments/POS-ANY/completed', 'POST'],
     ['PUT', '/homepage', 'GET, HEAD'],
-  ] as const)('%s on the known path %s is a 405 that allows %s', async (method, url, allow) => {
+  ])('%s on the known path %s is a 405 that allows %s', async (method, url, allow) => {
     server = await startTestServer({ seed: false });
     const token = await signIn(server);
-    const reply = await server.app.inject({ method, url, headers: authorised(token) });
-    expect(reply.statusCode).toBe(405);
-    expect(reply.headers.allow).toBe(allow);
-    expect(reply.json().error.message).toContain(allow);
-    const unknown = await server.app.inject({
-      method,
-      url: '/merchant/nothing',
-      headers: authorised(token),
-    });
-    expect(unknown.statusCode).toBe(404);
+    // Over a real connection: the test client knows no TRACE.
+    const ask = (path: string) =>
+      rawExchange(
+        server!.port,
+        `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nConnection: close\r\n\r\n`,
+      );
+    const { reply } = await ask(url);
+    expect(reply).toMatch(/^HTTP\/1\.1 405 /);
+    expect(reply).toMatch(new RegExp(`\r\nallow: ${allow}\r\n`, 'i'));
+    expect(bodyOf(reply).error.message).toContain(allow);
+    expect((await ask('/merchant/nothing')).reply).toMatch(/^HTTP\/1\.1 404 /);
   });
 
   it.each([
