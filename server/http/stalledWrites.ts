@@ -33,9 +33,9 @@ export function closeStalledWrites(server: Server, limitMs: number): () => void 
   return () => clearInterval(timer);
 }
 
-const SLICE = 256 * 1024;
+const SLICE = 64 * 1024;
 
-/** `body` as slices of 256 KiB (views, no copy), so a slow client's progress can be seen. */
+/** `body` as slices of 64 KiB (views, no copy), so a slow client's progress can be seen. */
 export function* slices(body: Buffer): Generator<Buffer> {
   for (let start = 0; start < body.length; start += SLICE) {
     yield body.subarray(start, start + SLICE);
