@@ -2,8 +2,14 @@
 // - history: time to the last byte of GET /merchant/pos/transactions (sent as a browser asks,
 //   accepting br and gzip) and the server's peak RSS, with 1, 4 and 16 loads in parallel;
 // - another merchant's settle-to-event: from sending the simulator's "completed" to the payment
-//   event arriving on that merchant's socket, alone and while 4 history loads run.
-// Aims: settle-to-event p99 under 50 ms while 4 loads run; RSS under 500 MB at 16 loads.
+//   event arriving on that merchant's socket, alone and while 4 history loads run;
+// - the history right after payments: that merchant opens and settles a payment every 200 ms,
+//   and each load is sent right after a settlement, so it finds its history changed; 10 loads
+//   per client at 1, 4 and 16 in parallel, then ten rounds of 16 parallel loads, each round's
+//   peak RSS.
+// Aims: settle-to-event p99 under 50 ms while 4 loads run; RSS under 500 MB at 16 loads; while
+// settling, history p99 under 300 ms at 4 loads and peak RSS under 450 MB at 16, flat over the
+// ten rounds.
 // `npm run bench -- server`. BENCH_TRANSACTIONS changes the seeded size.
 import { type ChildProcess, fork } from 'node:child_process';
 import { request } from 'node:http';
@@ -15,6 +21,8 @@ import { io, type Socket } from 'socket.io-client';
 
 const LOADS_PER_CLIENT = 10;
 const SETTLEMENTS = 100;
+const SETTLE_EVERY_MS = 200;
+const ROUNDS = 10;
 const here = dirname(fileURLToPath(import.meta.url));
 
 interface Reply {
@@ -97,13 +105,21 @@ async function merchantId(url: string, token: string): Promise<string> {
 }
 
 /** `clients` loops, each loading the whole history `loads` times; the time of every load. */
-async function historyLoads(url: string, token: string, clients: number, loads: number) {
+async function historyLoads(
+  url: string,
+  token: string,
+  clients: number,
+  loads: number,
+  /** Awaited before each load. */
+  before: () => Promise<void> = async () => {},
+) {
   const times: number[] = [];
   let bytes = 0;
   const headers = { authorization: `Bearer ${token}`, 'accept-encoding': 'br, gzip' };
   await Promise.all(
     Array.from({ length: clients }, async () => {
       for (let n = 0; n < loads; n++) {
+        await before();
         const reply = await call(`${url}/merchant/pos/transactions`, 'GET', headers);
         if (reply.status !== 200) throw new Error(`history answered ${reply.status}`);
         times.push(reply.ms);
@@ -189,6 +205,85 @@ async function settlements(url: string, token: string, socket: Socket, count: nu
   return times;
 }
 
+interface Settler {
+  /** Resolves right after the next settlement. */
+  next(): Promise<void>;
+  /** Stops, giving back how many payments were settled. */
+  stop(): Promise<number>;
+}
+
+/** Opens and settles one of the merchant's payments every `everyMs` until stopped. */
+function settleEvery(url: string, token: string, everyMs: number): Settler {
+  let running = true;
+  let settledOne = () => {};
+  let nextOne = new Promise<void>((resolve) => (settledOne = resolve));
+  const auth = { authorization: `Bearer ${token}` };
+  const loop = (async () => {
+    let settled = 0;
+    while (running) {
+      const started = performance.now();
+      const opened = await call(`${url}/merchant/pos/initiate`, 'POST', auth, {
+        amount: '5000',
+        currency: 'ngn',
+        coin: { asset: 'USDC', chain: 'Base' },
+      });
+      const { reference } = (JSON.parse(opened.body) as { data: { reference: string } }).data;
+      const done = await call(`${url}/simulator/payments/${reference}/completed`, 'POST', {}, {});
+      if (done.status !== 200) throw new Error(`settling answered ${done.status}`);
+      settled++;
+      const resolve = settledOne;
+      nextOne = new Promise<void>((next) => (settledOne = next));
+      resolve();
+      const wait = everyMs - (performance.now() - started);
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+    return settled;
+  })();
+  return {
+    next: () => nextOne,
+    stop() {
+      running = false;
+      return loop;
+    },
+  };
+}
+
+function printTable(header: string[], rows: string[][]): void {
+  const table = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...table.map((row) => row[i].length)));
+  for (const row of table) console.log(row.map((cell, i) => cell.padStart(widths[i])).join('  '));
+}
+
+/**
+ * History loads while the same merchant takes a payment every `SETTLE_EVERY_MS`, each load sent
+ * right after a settlement, as a merchant opens the history after taking a payment.
+ */
+async function historyWhileSettling(url: string, token: string, child: ChildProcess) {
+  const settler = settleEvery(url, token, SETTLE_EVERY_MS);
+  const rows: string[][] = [];
+  for (const clients of [1, 4, 16]) {
+    await peakRss(child);
+    const { times } = await historyLoads(url, token, clients, LOADS_PER_CLIENT, settler.next);
+    const peak = await peakRss(child);
+    rows.push([String(clients), ms(percentile(times, 50)), ms(percentile(times, 99)), mb(peak)]);
+  }
+  const peaks: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await historyLoads(url, token, 16, 1, settler.next);
+    peaks.push(await peakRss(child));
+  }
+  const settled = await settler.stop();
+  console.log(
+    `\nright after a settlement of the same merchant, who settles every ${SETTLE_EVERY_MS} ms ` +
+      `(${settled} settled):`,
+  );
+  printTable(['parallel loads', 'history p50', 'history p99', 'peak RSS'], rows);
+  console.log(
+    `peak RSS of ${ROUNDS} rounds of 16 parallel loads, each after a settlement: ` +
+      `${peaks.map(mb).join(', ')} (aims: p99 under 300 ms at 4 loads, under 450 MB at 16 and flat)`,
+  );
+}
+
 async function main(): Promise<void> {
   const seeded = performance.now();
   const { child, url } = await startBackend();
@@ -216,10 +311,7 @@ async function main(): Promise<void> {
         `${(bytes / 1024).toFixed(0)} KiB`,
       ]);
     }
-    const header = ['parallel loads', 'history p50', 'history p99', 'peak RSS', 'reply size'];
-    const table = [header, ...rows];
-    const widths = header.map((_, i) => Math.max(...table.map((row) => row[i].length)));
-    for (const row of table) console.log(row.map((cell, i) => cell.padStart(widths[i])).join('  '));
+    printTable(['parallel loads', 'history p50', 'history p99', 'peak RSS', 'reply size'], rows);
 
     const quiet = await settlements(url, second, socket, SETTLEMENTS);
     const stopLoads = backgroundLoads(url, demo, 4);
@@ -231,6 +323,8 @@ async function main(): Promise<void> {
         `p50 ${ms(percentile(busy, 50))}, p99 ${ms(percentile(busy, 99))} (aim: p99 under 50 ms)`,
     );
     socket.close();
+
+    await historyWhileSettling(url, demo, child);
   } finally {
     child.send('stop');
   }

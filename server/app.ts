@@ -16,9 +16,11 @@ import { TokenStore } from './db/tokenStore';
 import { TransactionStore } from './db/transactionStore';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errorHandler';
 import { loggerOptions } from './http/logging';
+import { RouteMethods } from './http/routeMethods';
+import { closeStalledWrites } from './http/stalledWrites';
 import { PaymentService } from './payments/paymentService';
 import { PaymentSocket } from './realtime/paymentSocket';
-import { appRoutes } from './routes/appRoutes';
+import { appRoutes, isApiPath } from './routes/appRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { merchantRoutes } from './routes/merchantRoutes';
 import { simulatorRoutes } from './routes/simulatorRoutes';
@@ -51,6 +53,30 @@ export interface RunningServer {
 }
 
 const SEEDED_KEY = 'history_seeded';
+
+const COMMON_HEADERS = {
+  // Every reply is taken as the type it names, never sniffed into another.
+  'x-content-type-options': 'nosniff',
+  // The app's addresses carry payment references: no other site is told them.
+  'referrer-policy': 'no-referrer',
+  // Powerful features the app and the simulator never use are off for them and any frame.
+  'permissions-policy': [
+    'accelerometer',
+    'camera',
+    'display-capture',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'serial',
+    'usb',
+  ]
+    .map((feature) => `${feature}=()`)
+    .join(', '),
+};
 
 /** Starts the whole stand-in on one port: HTTP API, payment events, simulator and the built app. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -102,10 +128,13 @@ async function startOn(
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.removeContentTypeParser('text/plain');
-  // Every reply is taken as the type it names, never sniffed into another.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+  const routeMethods = new RouteMethods(app);
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(COMMON_HEADERS);
+    // API answers are one merchant's data of one moment: no cache, shared or private, keeps them.
+    if (isApiPath(request.url.split('?')[0])) reply.header('cache-control', 'no-store');
   });
+  const stopWatchingWrites = closeStalledWrites(app.server, settings.connectionTimeoutMs);
   const socket = new PaymentSocket(app.server, { corsOrigins: settings.corsOrigins, tokens, now });
   const payments = new PaymentService(transactions, socket, settings, now);
   const context: ServerContext = {
@@ -150,14 +179,20 @@ async function startOn(
     );
   }
   contractDocumentRoutes(app);
-  const servesApp = await appRoutes(app, settings.distDir);
+  const servesApp = await appRoutes(app, settings.distDir, (path) => routeMethods.allowed(path));
 
+  // A failing sweep (a full disk) is logged when it starts failing and when it works again, not
+  // on every run: it is retried each interval.
+  let sweepFailing = false;
   const sweep = () => {
     try {
       payments.expireDue();
       socket.dropExpired();
+      if (sweepFailing) app.log.info('expiry sweep works again');
+      sweepFailing = false;
     } catch (error) {
-      app.log.error({ err: error }, 'expiry sweep failed');
+      if (!sweepFailing) app.log.error({ err: error }, 'expiry sweep failed; retrying');
+      sweepFailing = true;
     }
   };
   sweep();
@@ -166,10 +201,16 @@ async function startOn(
 
   app.addHook('preClose', async () => {
     clearInterval(sweeper);
+    stopWatchingWrites();
     socket.dropAll();
   });
 
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app.close();
+    throw listenFailure(error, settings);
+  }
   const exposed = simulatorExposure(settings);
   if (exposed) app.log.warn(exposed);
   const port = (app.server.address() as AddressInfo).port;
@@ -241,6 +282,17 @@ async function prepareDemoData(
     seedHistory(transactions, { ...common, merchantId: second.id, count: 6, seed: 2 });
     writeMeta(db, SEEDED_KEY, createdAt);
   })();
+}
+
+/** A taken port said in words, with what to do; any other failure as it is. */
+function listenFailure(error: unknown, settings: Settings): unknown {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') return error;
+  return new Error(
+    `port ${settings.port} on ${settings.host} is taken: another program (perhaps another ` +
+      `stand-in) is listening there. Stop it, or set PORT to a free port, for example ` +
+      `PORT=${settings.port + 1} npm start.`,
+    { cause: error },
+  );
 }
 
 /** The address to print: a wildcard listen address is reached through the loopback one. */

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { readSettings } from './settings';
+import { startTestServer } from './testSupport';
 
 describe('readSettings', () => {
   it('has a default for everything, the simulator off only in production', () => {
@@ -44,4 +45,15 @@ describe('readSettings', () => {
   ])('refuses %s=%s naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
+});
+
+it('says a taken port in words, with what to do', async () => {
+  const first = await startTestServer({ seed: false });
+  try {
+    await expect(startTestServer({ seed: false, port: first.port })).rejects.toThrow(
+      new RegExp(`port ${first.port} on 127\\.0\\.0\\.1 is taken: .*set PORT to a free port`),
+    );
+  } finally {
+    await first.close();
+  }
 });

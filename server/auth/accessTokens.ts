@@ -27,7 +27,6 @@ export class AccessTokens {
     const refreshId = randomUUID();
     const createdAt = this.now();
     const expiresAt = new Date(createdAt + this.ttlSeconds * 1000).toISOString();
-    this.store.deleteExpired(new Date(createdAt).toISOString());
     this.store.save({
       tokenHash: hashToken(accessToken),
       merchantId,

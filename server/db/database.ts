@@ -77,6 +77,7 @@ export interface OpenedDatabase {
 export function openDatabase(path: string): OpenedDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  refuseGetOnWrites(db);
   try {
     if (path !== ':memory:') {
       db.pragma('journal_mode = WAL');
@@ -92,6 +93,27 @@ export function openDatabase(path: string): OpenedDatabase {
     db.close();
     throw error;
   }
+}
+
+/**
+ * A writing statement read with `get()` loses the error its commit raises: better-sqlite3 resets
+ * the statement after the first row and drops what the reset reports, so a write that a full disk
+ * refused looks like one that was stored. On this connection such a call throws instead; writes
+ * go through `run()`, `all()` or `db.transaction()`, which raise the failure.
+ */
+function refuseGetOnWrites(db: Db): void {
+  const prepare = db.prepare.bind(db) as (source: string) => Database.Statement;
+  db.prepare = ((source: string) => {
+    const statement = prepare(source);
+    if (!statement.readonly) {
+      statement.get = () => {
+        throw new Error(
+          `A writing statement must be run with run() or all(), not get(): ${source}`,
+        );
+      };
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 /** Brings the schema up to date, one migration at a time; gives back the version it found. */

@@ -27,17 +27,30 @@ export interface OpenPaymentFilter {
   limit: number;
 }
 
-export interface HistoryCursor {
+/** Where an entry stands in a merchant's history, which is ordered newest key first. */
+export interface HistoryKey {
   createdAt: string;
   row: number;
+}
+
+/** Part of a history: the entries with keys from `lower` (inclusive) up to `upper` (exclusive). */
+export interface HistoryRange {
+  upper?: HistoryKey;
+  lower?: HistoryKey;
 }
 
 export interface HistoryPage {
   /** Each entry's JSON text. */
   entries: string[];
-  /** Where the next page starts; none after the last page. */
-  next?: HistoryCursor;
+  /** The key of the last (oldest) entry, when the page was full; none after the last page. */
+  next?: HistoryKey;
 }
+
+/**
+ * Told of each change to a merchant's history: the key of the entry that was added or changed,
+ * or none when many may have (a bulk insert).
+ */
+export type HistoryListener = (merchantId: string, key?: HistoryKey) => void;
 
 export interface ListedPayment extends StoredTransaction {
   merchantEmail: string;
@@ -73,10 +86,8 @@ const INSERT = `INSERT INTO transactions (id, reference, merchant_id, amount, am
 
 export class TransactionStore {
   private readonly insert;
-  private readonly firstHistoryPage;
-  private readonly nextHistoryPage;
-  /** Bumped on each write that changes a merchant's history, so cached copies can tell. */
-  private readonly versions = new Map<string, number>();
+  private readonly historyPages;
+  private readonly listeners: HistoryListener[] = [];
   /** The running sum of each merchant's completed amounts, once read. */
   private readonly completedKobo = new Map<string, number>();
   private readonly byReference;
@@ -91,20 +102,25 @@ export class TransactionStore {
   constructor(db: Db) {
     this.insert = db.prepare(INSERT);
     // Newest first straight off the (merchant_id, created_at) index, whose entries end in the
-    // rowid: no sort. A page starts after the last row of the one before.
-    const page = (after: boolean) =>
+    // rowid: no sort. One statement for each pair of bounds given or not.
+    const page = (upper: boolean, lower: boolean) =>
       db
         .prepare(
           `SELECT json_object('_id', id, 'reference', reference, 'amount', amount,
              'currency', currency, 'status', status, 'createdAt', created_at) AS entry,
              created_at AS createdAt, rowid AS row
            FROM transactions WHERE merchant_id = @merchantId
-           ${after ? 'AND (created_at, rowid) < (@createdAt, @row)' : ''}
+           ${upper ? 'AND (created_at, rowid) < (@upperCreatedAt, @upperRow)' : ''}
+           ${lower ? 'AND (created_at, rowid) >= (@lowerCreatedAt, @lowerRow)' : ''}
            ORDER BY created_at DESC, rowid DESC LIMIT @limit`,
         )
         .raw();
-    this.firstHistoryPage = page(false);
-    this.nextHistoryPage = page(true);
+    this.historyPages = [
+      page(false, false),
+      page(true, false),
+      page(false, true),
+      page(true, true),
+    ];
     this.byReference = db.prepare<[string], StoredTransaction>(
       `SELECT ${columns('')} FROM transactions WHERE reference = ?`,
     );
@@ -114,19 +130,20 @@ export class TransactionStore {
     );
     this.settleOpen = db.prepare<
       [TransactionStatus, string, string],
-      { merchantId: string; amountKobo: number }
+      { merchantId: string; amountKobo: number; createdAt: string; row: number }
     >(
       `UPDATE transactions SET status = ?, settled_at = ? WHERE reference = ? AND status = 'initiated'
-       RETURNING merchant_id AS merchantId, amount_kobo AS amountKobo`,
+       RETURNING merchant_id AS merchantId, amount_kobo AS amountKobo, created_at AS createdAt,
+         rowid AS row`,
     );
     this.markOpenPending = db.prepare<[string, string]>(
       `UPDATE transactions SET pending_at = COALESCE(pending_at, ?)
        WHERE reference = ? AND status = 'initiated'`,
     );
-    this.expireOpen = db.prepare<[string, string], StoredTransaction>(
+    this.expireOpen = db.prepare<[string, string], StoredTransaction & { row: number }>(
       `UPDATE transactions SET status = 'failed', settled_at = ?
        WHERE status = 'initiated' AND pending_at IS NULL AND expires_at <= ?
-       RETURNING ${columns('')}`,
+       RETURNING ${columns('')}, rowid AS row`,
     );
     const listSql = (byEmail: boolean) =>
       `SELECT ${columns('t.')}, m.email AS merchantEmail FROM transactions t JOIN merchants m ON m.id = t.merchant_id
@@ -138,18 +155,33 @@ export class TransactionStore {
     );
     this.insertMany = db.transaction((rows: StoredTransaction[]) => {
       for (const row of rows) this.insert.run(row);
-      for (const row of rows) this.inserted(row.merchantId);
     });
   }
 
+  /** Calls `listener` after each committed change to a history. */
+  onHistoryChange(listener: HistoryListener): void {
+    this.listeners.push(listener);
+  }
+
   add(transaction: StoredTransaction): void {
-    this.insert.run(transaction);
-    this.inserted(transaction.merchantId);
+    const { lastInsertRowid } = this.insert.run(transaction);
+    // An opened request adds nothing to the running sum; a row stored completed does.
+    if (transaction.status === 'completed') this.completedKobo.delete(transaction.merchantId);
+    this.changed(transaction.merchantId, {
+      createdAt: transaction.createdAt,
+      row: Number(lastInsertRowid),
+    });
   }
 
   /** Adds many rows in one database transaction: all of them or none. */
   addAll(transactions: StoredTransaction[]): void {
     this.insertMany(transactions);
+    // Some rows may be completed (a seeded history): the sums are read again, and the histories
+    // are told that anything may have changed.
+    for (const merchantId of new Set(transactions.map((row) => row.merchantId))) {
+      this.completedKobo.delete(merchantId);
+      this.changed(merchantId);
+    }
   }
 
   findByReference(reference: string): StoredTransaction | undefined {
@@ -157,26 +189,26 @@ export class TransactionStore {
   }
 
   /**
-   * Up to `limit` entries of the merchant's history, newest first, after the entry `after` (from
-   * the start without one), each as the JSON text SQLite writes for it: for 100,000 entries that
-   * is several times faster than building objects here.
+   * Up to `limit` entries of the merchant's history in `range`, newest first, each as the JSON
+   * text SQLite writes for it: for 100,000 entries that is several times faster than building
+   * objects here.
    */
-  historyPage(merchantId: string, limit: number, after?: HistoryCursor): HistoryPage {
-    const rows = (
-      after
-        ? this.nextHistoryPage.all({ merchantId, limit, ...after })
-        : this.firstHistoryPage.all({ merchantId, limit })
-    ) as [string, string, number][];
+  historyPage(merchantId: string, limit: number, range: HistoryRange = {}): HistoryPage {
+    const { upper, lower } = range;
+    const statement = this.historyPages[(upper ? 1 : 0) + (lower ? 2 : 0)];
+    const rows = statement.all({
+      merchantId,
+      limit,
+      upperCreatedAt: upper?.createdAt,
+      upperRow: upper?.row,
+      lowerCreatedAt: lower?.createdAt,
+      lowerRow: lower?.row,
+    }) as [string, string, number][];
     const last = rows.at(-1);
     return {
       entries: rows.map((row) => row[0]),
       next: rows.length === limit && last ? { createdAt: last[1], row: last[2] } : undefined,
     };
-  }
-
-  /** Changes whenever the merchant's history does (within this process). */
-  historyVersion(merchantId: string): number {
-    return this.versions.get(merchantId) ?? 0;
   }
 
   completedTotalKobo(merchantId: string): number {
@@ -190,9 +222,9 @@ export class TransactionStore {
 
   /** Settles an open request; false when it was not open (unknown, or settled already). */
   settle(reference: string, status: 'completed' | 'failed', at: string): boolean {
-    const settled = this.settleOpen.get(status, at, reference);
+    const [settled] = this.settleOpen.all(status, at, reference);
     if (!settled) return false;
-    this.bump(settled.merchantId);
+    this.changed(settled.merchantId, { createdAt: settled.createdAt, row: settled.row });
     const sum = this.completedKobo.get(settled.merchantId);
     if (status === 'completed' && sum !== undefined) {
       this.completedKobo.set(settled.merchantId, sum + settled.amountKobo);
@@ -206,19 +238,14 @@ export class TransactionStore {
 
   /** Fails every open request whose time ran out at `now`, giving back the ones it failed. */
   expireDue(now: string): StoredTransaction[] {
-    const expired = this.expireOpen.all(now, now);
-    for (const transaction of expired) this.bump(transaction.merchantId);
-    return expired;
+    return this.expireOpen.all(now, now).map(({ row, ...transaction }) => {
+      this.changed(transaction.merchantId, { createdAt: transaction.createdAt, row });
+      return transaction;
+    });
   }
 
-  private bump(merchantId: string): void {
-    this.versions.set(merchantId, this.historyVersion(merchantId) + 1);
-  }
-
-  private inserted(merchantId: string): void {
-    this.bump(merchantId);
-    // Inserted rows may already be completed (a seeded history): the sum is read again.
-    this.completedKobo.delete(merchantId);
+  private changed(merchantId: string, key?: HistoryKey): void {
+    for (const listener of this.listeners) listener(merchantId, key);
   }
 
   list(filter: OpenPaymentFilter): ListedPayment[] {

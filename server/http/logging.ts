@@ -6,8 +6,9 @@ export interface LogOptions {
 }
 
 /**
- * Request log settings. Only the method, URL, address and a few harmless headers are written:
- * never the Authorization header, a cookie or a body, so no password or token reaches the log.
+ * Request log settings. Only the method, path, address and a few harmless headers are written:
+ * never the query string (a client may put a token there), the Authorization header, a cookie
+ * or a body, so no password or token reaches the log.
  */
 export function loggerOptions(options: LogOptions): FastifyServerOptions['logger'] {
   if (options.level === 'silent') return false;
@@ -27,7 +28,8 @@ export function loggerOptions(options: LogOptions): FastifyServerOptions['logger
           'x-client-type': request.headers['x-client-type'],
         };
         if (request.headers.authorization !== undefined) headers.authorization = '[redacted]';
-        return { method: request.method, url: request.url, remoteAddress: request.ip, headers };
+        const path = request.url.split('?')[0];
+        return { method: request.method, url: path, remoteAddress: request.ip, headers };
       },
     },
   };

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { connect as tcpConnect } from 'node:net';
+import { createHash } from 'node:crypto';
+import { connect as tcpConnect, type Socket } from 'node:net';
 import { gunzipSync } from 'node:zlib';
 
 import { afterEach, describe, expect, it } from 'vitest';
@@ -16,6 +17,7 @@ import {
   startTestServer,
   waitFor,
 } from '../testSupport';
+import { isKnownHost } from './origins';
 
 let server: RunningServer | undefined;
 
@@ -72,6 +74,23 @@ describe('a slow or broken client', () => {
     expect(bodyOf(reply).error.message).toEqual(expect.any(String));
   });
 
+  it('is cut off once it stops taking a large answer, within the limit', async () => {
+    // 40,000 entries: some 6 MB, more than the system's socket buffers take in.
+    server = await startTestServer({ seedTransactions: 40_000, connectionTimeoutMs: 1000 });
+    const request = `GET /merchant/pos/transactions HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${await signIn(server)}\r\n\r\n`;
+    let closedAfterMs: number | undefined;
+    server.app.server.on('connection', (socket: Socket) => {
+      const started = Date.now();
+      socket.on('close', () => (closedAfterMs = Date.now() - started));
+    });
+    // Never reads: Node's own timeout alone waits up to twice the limit.
+    const stalled = tcpConnect(server.port, '127.0.0.1', () => stalled.write(request));
+    stalled.pause();
+    await waitFor(() => closedAfterMs !== undefined, 3000);
+    expect(closedAfterMs).toBeLessThan(1600);
+    stalled.destroy();
+  });
+
   it('does not cut a quiet Socket.IO connection, which outlives every HTTP limit', async () => {
     server = await startTestServer({
       seed: false,
@@ -108,6 +127,28 @@ describe('refusals in the envelope', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(reply.json().error.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['TRACE', '/merchant/me', 'GET, HEAD'],
+    ['PUT', '/merchant/pos/transactions/POS-ANY', 'GET, HEAD'],
+    ['GET', '/account/merchant/login', 'POST'],
+    ['DELETE', '/simulator/payments/POS-ANY/completed', 'POST'],
+    ['PUT', '/homepage', 'GET, HEAD'],
+  ])('%s on the known path %s is a 405 that allows %s', async (method, url, allow) => {
+    server = await startTestServer({ seed: false });
+    const token = await signIn(server);
+    // Over a real connection: the test client knows no TRACE.
+    const ask = (path: string) =>
+      rawExchange(
+        server!.port,
+        `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nConnection: close\r\n\r\n`,
+      );
+    const { reply } = await ask(url);
+    expect(reply).toMatch(/^HTTP\/1\.1 405 /);
+    expect(reply).toMatch(new RegExp(`\r\nallow: ${allow}\r\n`, 'i'));
+    expect(bodyOf(reply).error.message).toContain(allow);
+    expect((await ask('/merchant/nothing')).reply).toMatch(/^HTTP\/1\.1 404 /);
   });
 
   it.each([
@@ -152,13 +193,47 @@ describe('the simulator', () => {
       server!.app.inject({
         method: 'POST',
         url: `/simulator/payments/${reference}/pending`,
-        headers: { host: 'pos.test', ...headers },
+        headers: { host: '127.0.0.1:3000', ...headers },
       });
     expect((await post({})).statusCode).toBe(415);
     const json = { 'content-type': 'application/json' };
     expect((await post({ ...json, origin: 'https://evil.example' })).statusCode).toBe(403);
-    expect((await post({ ...json, origin: 'http://pos.test' })).statusCode).toBe(200);
+    expect((await post({ ...json, origin: 'http://127.0.0.1:3000' })).statusCode).toBe(200);
     expect((await post({ ...json, origin: 'https://pos.example.ng' })).statusCode).toBe(200);
+  });
+
+  it('refuses a page under another name that resolves to this server', async () => {
+    server = await startTestServer({ seed: false });
+    // The rebound page's Origin matches its Host, so the origin check alone would let it in.
+    const rebound = { host: 'evil.example:3000', origin: 'http://evil.example:3000' };
+    const reply = await server.app.inject({ url: '/simulator/payments', headers: rebound });
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json().error.message).toMatch(/own names/);
+    const own = { host: '127.0.0.1:3000', origin: 'http://127.0.0.1:3000' };
+    expect((await server.app.inject({ url: '/simulator/payments', headers: own })).statusCode).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['127.0.0.1:3000', true],
+    ['LocalHost:3000', true],
+    ['localhost.', true],
+    ['[::1]:3000', true],
+    ['192.168.1.20:3000', true],
+    ['pos.lan:3000', true],
+    ['shop.example.ng', true],
+    ['evil.example:3000', false],
+    ['shop.example.ng.evil.example', false],
+    ['localhost.evil.example', false],
+    ['[::1', false],
+    ['', false],
+  ])('takes the Host %j as one of its names: %s', (host, known) => {
+    const names = { host: 'pos.lan', corsOrigins: ['https://shop.example.ng'] };
+    expect(isKnownHost(host, names)).toBe(known);
+    expect(isKnownHost(host, { host: '0.0.0.0', corsOrigins: [] })).toBe(
+      known && !/pos\.lan|shop/.test(host),
+    );
   });
 });
 
@@ -179,8 +254,38 @@ describe('authenticated endpoints', () => {
   });
 });
 
+describe('headers', () => {
+  it.each([
+    ['an API answer', '/merchant/me', 'no-store'],
+    ['an API refusal', '/merchant/nothing', 'no-store'],
+    ['the simulator page', '/simulator', 'no-store'],
+    ['an app page', '/homepage', undefined],
+  ])('%s says what it shares and caches', async (_case, url, cache) => {
+    server = await startTestServer({ seed: false });
+    const reply = await server.app.inject({ url, headers: authorised(await signIn(server)) });
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers['referrer-policy']).toBe('no-referrer');
+    expect(reply.headers['permissions-policy']).toMatch(/(^|, )camera=\(\)(,|$)/);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('gives the simulator page a policy that lets only its own script and style run', async () => {
+    server = await startTestServer({ seed: false });
+    const reply = await server.app.inject({ url: '/simulator' });
+    const policy = String(reply.headers['content-security-policy']);
+    const hash = (tag: string) => {
+      const text = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(reply.body)![1];
+      return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    };
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain(`script-src ${hash('script')}`);
+    expect(policy).toContain(`style-src ${hash('style')}`);
+    expect(policy).toContain("frame-ancestors 'none'");
+  });
+});
+
 describe('the history', () => {
-  it('is compressed when the client accepts it, br first, and follows every write', async () => {
+  it('is sent in gzip when the client accepts it, and follows every write', async () => {
     server = await startTestServer({ seedTransactions: 200 });
     const token = await signIn(server);
     const load = (encoding?: string) =>
@@ -191,8 +296,8 @@ describe('the history', () => {
     const plain = await load();
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.json().data.data).toHaveLength(200);
-    expect((await load('gzip, deflate, br')).headers['content-encoding']).toBe('br');
-    const gzipped = await load('gzip');
+    expect((await load('br')).headers['content-encoding']).toBeUndefined();
+    const gzipped = await load('gzip, deflate, br');
     expect(gzipped.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(gzipped.rawPayload).toString()).toBe(plain.body);
     const listed = await server.app.inject({

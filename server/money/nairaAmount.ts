@@ -11,9 +11,10 @@ export interface NairaAmount {
 
 export type NairaAmountResult = { ok: true; amount: NairaAmount } | { ok: false; message: string };
 
-// Whole naira without leading zeros, with optional thousands separators only between groups of
-// three, then at most two kobo digits: "0,005,000" or "00005000" are more likely typos than 5000.
-const AMOUNT = /^([1-9]\d{0,2}(?:,\d{3})+|[1-9]\d*|0)(?:\.(\d{1,2}))?$/;
+// Whole naira, with optional thousands separators only between groups of three, then at most two
+// kobo digits. Leading zeros are dropped as the separators are: a merchant who types "05000"
+// means 5000, and the app sends the text as typed. A separator out of place ("50,00") is refused.
+const AMOUNT = /^(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d{1,2}))?$/;
 
 export function parseNairaAmount(input: unknown): NairaAmountResult {
   if (typeof input !== 'string') {

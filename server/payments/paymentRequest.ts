@@ -16,13 +16,14 @@ export interface PaymentRequestBody {
 }
 
 const AMOUNT_AS_TEXT = 'The amount must be sent as text, for example "5000".';
+const AMOUNT_LENGTH = 64;
 
 /** The body's shape; the amount's own rules (format, range) are the naira amount's. */
 export const paymentRequestBody = {
   type: 'object',
   required: ['amount', 'currency', 'coin'],
   properties: {
-    amount: { type: 'string', maxLength: 64 },
+    amount: { type: 'string', maxLength: AMOUNT_LENGTH },
     currency: { type: 'string', pattern: '^[nN][gG][nN]$' },
     coin: {
       type: 'object',
@@ -39,7 +40,7 @@ export const paymentRequestBody = {
 export const paymentRequestRefusals = refusalsFor({
   '': 'The request body must be a JSON object.',
   '/amount': AMOUNT_AS_TEXT,
-  '/amount:maxLength': 'The amount must be a number of naira, for example 5000 or 5,000.50.',
+  '/amount:maxLength': `The amount is too long: at most ${AMOUNT_LENGTH} characters, for example 5000 or 5,000.50.`,
   '/currency': 'The currency must be "ngn": amounts are asked for in naira.',
   '/coin':
     'Name the coin and chain to be paid in, e.g. "coin": {"asset": "USDC", "chain": "Base"}.',

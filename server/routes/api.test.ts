@@ -252,6 +252,7 @@ describe('payment request refusals', () => {
     ['an amount above 30,000,000', { ...good, amount: '30,000,000.01' }, /between NGN 1,800/],
     ['a blank amount', { ...good, amount: ' ' }, /must be a number of naira/],
     ['misplaced separators', { ...good, amount: '50,00' }, /must be a number of naira/],
+    ['an amount too long', { ...good, amount: '5'.repeat(65) }, /too long: at most 64 characters/],
     ['a numeric amount', { ...good, amount: 5000 }, /must be sent as text/],
     ['another fiat currency', { ...good, currency: 'usd' }, /currency must be "ngn"/],
     [
@@ -310,7 +311,7 @@ describe('cross-origin requests', () => {
 });
 
 describe('request log', () => {
-  it('holds neither passwords nor tokens', async () => {
+  it('holds neither passwords nor tokens, nor query strings', async () => {
     await server.close();
     let log = '';
     const logStream = new Writable({
@@ -322,8 +323,11 @@ describe('request log', () => {
     server = await startTestServer({ logLevel: 'info', logStream });
     const token = await signIn(server);
     await get('/merchant/me', token);
+    await get('/merchant/pos/transactions?access_token=Query-Secret-123', token);
     await openPayment(server, token);
     expect(log).toContain('/merchant/me');
+    expect(log).toContain('"url":"/merchant/pos/transactions"');
+    expect(log).not.toContain('Query-Secret-123');
     expect(log).not.toContain(token);
     expect(log).not.toContain(DEMO.password);
   });

@@ -34,9 +34,14 @@ export function isApiPath(path: string): boolean {
 
 /**
  * Serves the built app from `distDir` when there is one, with index.html for any other page path
- * so the app's own routes survive a reload. Gives back whether a build was found.
+ * so the app's own routes survive a reload. A path that answers other methods only (`allowed`
+ * gives the API's) is a 405 with `Allow`. Gives back whether a build was found.
  */
-export async function appRoutes(app: FastifyInstance, distDir: string): Promise<boolean> {
+export async function appRoutes(
+  app: FastifyInstance,
+  distDir: string,
+  allowed: (path: string) => string[],
+): Promise<boolean> {
   const hasBuild = existsSync(join(distDir, 'index.html'));
   // Left to the file lookup, a name too long for the file system comes back as a 403.
   app.addHook('onRequest', async (request, reply) => {
@@ -67,14 +72,23 @@ export async function appRoutes(app: FastifyInstance, distDir: string): Promise<
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !isApiPath(path) &&
-      !path.split('/').pop()?.includes('.');
+    const pagePath = !isApiPath(path) && !path.split('/').pop()?.includes('.');
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && pagePath;
     if (isPage && hasBuild) {
       return reply.header('content-security-policy', APP_POLICY).sendFile('index.html');
     }
     if (isPage) return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+    const methods = pagePath ? ['GET', 'HEAD'] : allowed(path);
+    if (methods.length > 0) {
+      return reply
+        .code(405)
+        .header('allow', methods.join(', '))
+        .send(
+          errorBody(
+            `${request.method} is not allowed here: ${path} answers ${methods.join(', ')}.`,
+          ),
+        );
+    }
     return reply.code(404).send(errorBody(`Nothing here: ${request.method} ${path}`));
   });
   return hasBuild;

@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { ListedPayment, TransactionStatus } from '../db/transactionStore';
 import { ApiError } from '../http/apiError';
-import { isAllowedOrigin } from '../http/origins';
+import { isAllowedOrigin, isKnownHost } from '../http/origins';
 import { refusalsFor } from '../http/validation';
 import { PAYMENT_EVENTS, type PaymentOutcome } from '../payments/paymentEvents';
-import { SIMULATOR_PAGE } from '../simulator/simulatorPage';
+import { SIMULATOR_PAGE, SIMULATOR_POLICY } from '../simulator/simulatorPage';
 
 interface ListQuery {
   status?: 'open' | TransactionStatus;
@@ -65,8 +65,9 @@ const settleRefusals = refusalsFor({
 /**
  * Stands in for the customer's wallet: settles open requests on demand, for demos and tests.
  * Registered under `/simulator`. Another site's page must not settle payments through a
- * merchant's browser, so a foreign Origin is refused and POSTs must be JSON, which a browser
- * never sends across origins without asking first.
+ * merchant's browser, so a Host that is not one of this server's names (a rebound one) and a
+ * foreign Origin are refused, and POSTs must be JSON, which a browser never sends across origins
+ * without asking first.
  */
 export function simulatorRoutes(app: FastifyInstance, context: ServerContext): void {
   // A settle POST may come without a body (`npm run pay`, scripts): JSON with nothing in it.
@@ -77,6 +78,12 @@ export function simulatorRoutes(app: FastifyInstance, context: ServerContext): v
     else parseJson(request, String(body), done);
   });
   app.addHook('onRequest', async (request) => {
+    if (!isKnownHost(request.headers.host, context.settings)) {
+      throw new ApiError(
+        403,
+        "The simulator answers only under this server's own names (a loopback name or address, HOST, CORS_ORIGINS).",
+      );
+    }
     if (!isAllowedOrigin(request.headers, context.settings.corsOrigins)) {
       throw new ApiError(403, 'The simulator answers only its own pages and CORS_ORIGINS.');
     }
@@ -87,7 +94,10 @@ export function simulatorRoutes(app: FastifyInstance, context: ServerContext): v
   });
 
   app.get('/', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(SIMULATOR_PAGE),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', SIMULATOR_POLICY)
+      .send(SIMULATOR_PAGE),
   );
 
   app.get<{ Querystring: ListQuery }>(

@@ -1,10 +1,13 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { detailsSchema, initiateSchema, listSchema, totalSchema } from '../contract/routeSchemas';
 import type { StoredTransaction } from '../db/transactionStore';
 import { ApiError } from '../http/apiError';
-import { HistoryReplies, preferredEncoding } from '../http/historyReplies';
+import { acceptsGzip, HistoryReplies } from '../http/historyReplies';
+import { slices } from '../http/stalledWrites';
 import {
   type PaymentRequestBody,
   paymentRequestBody,
@@ -46,16 +49,18 @@ export function transactionRoutes(app: FastifyInstance, context: ServerContext):
     },
   );
 
-  app.get('/pos/transactions', { schema: listSchema }, async (request, reply) => {
+  // Compressed here, page by page, rather than by the scope's compression.
+  app.get('/pos/transactions', { schema: listSchema, compress: false }, async (request, reply) => {
     const history = await histories.get(request.merchantId);
-    const encoding =
-      history.json.length >= COMPRESS_THRESHOLD
-        ? preferredEncoding(request.headers['accept-encoding'])
-        : undefined;
-    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-    if (!encoding) return reply.send(history.json);
-    const body = await history.encode(encoding);
-    return reply.header('content-encoding', encoding).send(body);
+    const gzip =
+      history.byteLength >= COMPRESS_THRESHOLD && acceptsGzip(request.headers['accept-encoding']);
+    const body = gzip ? await history.gzip() : history.json();
+    if (gzip) reply.header('content-encoding', 'gzip');
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('vary', 'accept-encoding')
+      .header('content-length', body.length)
+      .send(Readable.from(slices(body), { objectMode: false }));
   });
 
   app.get('/pos/transactions/total', { schema: totalSchema }, async (request) => {

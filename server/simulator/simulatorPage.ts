@@ -1,11 +1,6 @@
-/** The payment simulator's page: open requests with a button per outcome, refreshed every 3 s. */
-export const SIMULATOR_PAGE = `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Payment simulator</title>
-<style>
+import { createHash } from 'node:crypto';
+
+const STYLE = `
   body { font-family: system-ui, sans-serif; margin: 1.5rem; color: #111; }
   h1 { font-size: 1.4rem; margin: 0 0 .25rem; }
   p { color: #555; margin: .25rem 0 1rem; }
@@ -17,18 +12,9 @@ export const SIMULATOR_PAGE = `<!doctype html>
   button.complete { background: #e1ff00; }
   #status { min-height: 1.5rem; font-weight: 600; }
   .empty { color: #777; padding: 1rem .5rem; }
-</style>
-</head>
-<body>
-<h1>Payment simulator</h1>
-<p>Stands in for the customer's wallet. Each button settles an open payment request and sends its event to the merchant's app.</p>
-<label><input type="checkbox" id="emit" checked> Send the event to the app</label>
-<p id="status" role="status"></p>
-<table>
-  <thead><tr><th>Reference</th><th>Merchant</th><th>Amount</th><th>Coin</th><th>Opened</th><th>State</th><th>Outcome</th></tr></thead>
-  <tbody id="payments"><tr><td class="empty" colspan="7">Loading…</td></tr></tbody>
-</table>
-<script>
+`;
+
+const SCRIPT = `
   const body = document.getElementById('payments');
   const statusLine = document.getElementById('status');
   const emitBox = document.getElementById('emit');
@@ -93,7 +79,43 @@ export const SIMULATOR_PAGE = `<!doctype html>
 
   refresh();
   setInterval(refresh, 3000);
-</script>
+`;
+
+/** The payment simulator's page: open requests with a button per outcome, refreshed every 3 s. */
+export const SIMULATOR_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Payment simulator</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<h1>Payment simulator</h1>
+<p>Stands in for the customer's wallet. Each button settles an open payment request and sends its event to the merchant's app.</p>
+<label><input type="checkbox" id="emit" checked> Send the event to the app</label>
+<p id="status" role="status"></p>
+<table>
+  <thead><tr><th>Reference</th><th>Merchant</th><th>Amount</th><th>Coin</th><th>Opened</th><th>State</th><th>Outcome</th></tr></thead>
+  <tbody id="payments"><tr><td class="empty" colspan="7">Loading…</td></tr></tbody>
+</table>
+<script>${SCRIPT}</script>
 </body>
 </html>
 `;
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/**
+ * The page's Content-Security-Policy: its own inline style and script only (by their hashes),
+ * calls to its own origin, and no framing by another site.
+ */
+export const SIMULATOR_POLICY = [
+  "default-src 'none'",
+  `script-src ${sha256(SCRIPT)}`,
+  `style-src ${sha256(STYLE)}`,
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');

@@ -24,6 +24,16 @@ describe('coin amounts', () => {
     '%j is not a number',
     (value) => expect(parseDecimal(value)).toBeUndefined(),
   );
+
+  it.each([
+    ['digits', `${'1'.repeat(30_000)}x`],
+    ['digits with a point', `${'1'.repeat(15_000)}.${'1'.repeat(15_000)}x`],
+  ])('gives up a 30,000-character amount of %s in one pass', (_case, text) => {
+    const started = performance.now();
+    expect(parseDecimal(text)).toBeUndefined();
+    // A pass over the text takes well under a millisecond; the old pattern took seconds.
+    expect(performance.now() - started).toBeLessThan(100);
+  });
 });
 
 describe('the summary pill', () => {

@@ -1,4 +1,7 @@
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Each digit can be taken by one part of the pattern only, so a long text that fails near its
+// end is given up in one pass: `\d+\.?\d*` split a run of digits every possible way first,
+// which took seconds for a 30,000-digit amount.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * Reads a decimal number from text as the back end writes it ("3.20", "1e-3"); anything else,
