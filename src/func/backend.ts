@@ -115,9 +115,13 @@ class Deadline {
  * Reads the body as text in the charset its Content-Type declares (UTF-8 when none is declared,
  * as JSON is UTF-8 by standard) and parses it as JSON. Bytes the charset cannot decode, an
  * unknown charset and text that is not JSON are failures, and so is a body of an answer from
- * `send` that is not complete within its time limit.
+ * `send` that is not complete within its time limit. `parse` stands in for `JSON.parse` where a
+ * body needs a reading of its own (the long transaction list); what it throws reads as not JSON.
  */
-export async function readJson(response: Response): Promise<unknown> {
+export async function readJson(
+  response: Response,
+  parse: (text: string) => unknown = JSON.parse,
+): Promise<unknown> {
   const status = appText`HTTP ${response.status}`;
   const deadline = bodyDeadlines.get(response);
   let bytes: Uint8Array;
@@ -132,7 +136,7 @@ export async function readJson(response: Response): Promise<unknown> {
   const charset = declaredCharset(response.headers.get('Content-Type'));
   const text = decode(bytes, charset, status);
   try {
-    return JSON.parse(text) as unknown;
+    return await parse(text);
   } catch {
     throw new CallFailure(appText`${status}: body is not JSON`);
   }
