@@ -11,7 +11,8 @@
 // - details and back: a row tapped to the details screen painted, and "Back" to the rows again.
 // `npm run bench -- history`. Settings: HISTORY_BENCH_SIZES (default "10000,100000"),
 // HISTORY_BENCH_CPU_SLOWDOWN (default "1,4": Chromium's CPU throttling; 4 stands in for an
-// entry-level Android phone), BENCH_DIST (serve that build instead of building this one).
+// entry-level Android phone), BENCH_DIST (serve that build instead of building this one),
+// HISTORY_BENCH_RAW (also print every sample).
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import {

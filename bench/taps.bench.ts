@@ -3,7 +3,8 @@
 // "Continue" to the amount, and the bottom navigation to the history, home and the profile.
 // 10 rounds; p50 and p95 per tap, with and without a 4x CPU slowdown.
 // `npm run bench -- taps`. Settings: TAPS_BENCH_SIZE (default 10000 transactions),
-// TAPS_BENCH_CPU_SLOWDOWN (default "1,4"), BENCH_DIST (serve that build instead of building).
+// TAPS_BENCH_CPU_SLOWDOWN (default "1,4"), BENCH_DIST (serve that build instead of building),
+// TAPS_BENCH_RAW (also print every sample).
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import {
@@ -106,6 +107,7 @@ async function measure(browser: Browser, baseURL: string, slowdown: number): Pro
   for (const step of TAPS) {
     if (typeof step === 'function') continue;
     const samples = await samplesOf(page, step.name);
+    if (process.env.TAPS_BENCH_RAW) console.log(step.name, samples.map(Math.round).join(' '));
     rows.push([
       step.name,
       `${slowdown}x`,
