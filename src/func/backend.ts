@@ -115,12 +115,12 @@ class Deadline {
  * Reads the body as text in the charset its Content-Type declares (UTF-8 when none is declared,
  * as JSON is UTF-8 by standard) and parses it as JSON. Bytes the charset cannot decode, an
  * unknown charset and text that is not JSON are failures, and so is a body of an answer from
- * `send` that is not complete within its time limit. `parse` stands in for `JSON.parse` where a
- * body needs a reading of its own (the long transaction list); what it throws reads as not JSON.
+ * `send` that is not complete within its time limit. `readBytes` may read the bytes its own way
+ * first (the long transaction list); when it gives undefined, they are read as above.
  */
 export async function readJson(
   response: Response,
-  parse: (text: string) => unknown = JSON.parse,
+  readBytes?: (bytes: Uint8Array, charset: string) => Promise<unknown>,
 ): Promise<unknown> {
   const status = appText`HTTP ${response.status}`;
   const deadline = bodyDeadlines.get(response);
@@ -134,9 +134,11 @@ export async function readJson(
     deadline?.clear();
   }
   const charset = declaredCharset(response.headers.get('Content-Type'));
+  const read = await readBytes?.(bytes, charset);
+  if (read !== undefined) return read;
   const text = decode(bytes, charset, status);
   try {
-    return await parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
     throw new CallFailure(appText`${status}: body is not JSON`);
   }

@@ -90,10 +90,12 @@ export type ListReading =
 export class ListBodyReader {
   private lastText: string | undefined;
 
-  read(text: string): ListReading {
-    if (text === this.lastText) return { kind: 'same' };
+  read(bytes: Uint8Array): ListReading {
+    let text: string;
     let body: unknown;
     try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      if (text === this.lastText) return { kind: 'same' };
       body = JSON.parse(text);
     } catch {
       return { kind: 'plain' };

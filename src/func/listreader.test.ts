@@ -26,6 +26,7 @@ const MANY = Array.from({ length: 20_003 }, (_, index) => ({
 }));
 
 const bodyOf = (entries: unknown) => JSON.stringify({ success: true, data: { data: entries } });
+const bytesOf = (text: string) => new TextEncoder().encode(text);
 
 /** Runs the worker's reading in this thread, answering on a later turn as a worker would. */
 class FakeWorker {
@@ -37,10 +38,12 @@ class FakeWorker {
   constructor() {
     FakeWorker.made++;
   }
-  postMessage(request: ListRequest): void {
+  postMessage(message: ListRequest, transfer: Transferable[]): void {
+    // What the page hands over is no longer the page's, as with a real worker.
+    const request = structuredClone(message, { transfer });
     setTimeout(() => {
       if (!FakeWorker.loads) this.onerror?.(new Event('error'));
-      else this.onmessage?.({ data: { id: request.id, ...this.reader.read(request.text) } });
+      else this.onmessage?.({ data: { id: request.id, ...this.reader.read(request.bytes) } });
     }, 0);
   }
   terminate(): void {}
@@ -63,27 +66,30 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('parseListBody', () => {
+describe('readListBody', () => {
   it.each([
     ['a few entries', SOME],
     ['more than one slice', MANY],
   ])('reads %s off the page into the records and keys the page would build', async (_, list) => {
-    const { parseListBody, ReadList, entryKeysOf } = await freshReader();
-    const read = await parseListBody(bodyOf(list));
+    const { readListBody, ReadList, entryKeysOf } = await freshReader();
+    const bytes = bytesOf(bodyOf(list));
+    const read = await readListBody(bytes, 'utf-8');
     expect(read).toBeInstanceOf(ReadList);
-    const { records } = read as InstanceType<typeof ReadList>;
+    const records = read?.records ?? [];
     const expected = Gettransaction.fromList(list);
     expect(records).toEqual(expected);
     const keys = entryKeysOf(records);
     expect(keys).toEqual(computeEntryKeys(expected));
     // Worked out off the page, not here.
     expect(entryKeysOf(records)).toBe(keys);
+    // The page's own bytes stay readable.
+    expect(new TextDecoder().decode(bytes)).toBe(bodyOf(list));
   });
 
   it('hands the same records out again for the same text, and new ones for another', async () => {
-    const { parseListBody } = await freshReader();
+    const { readListBody } = await freshReader();
     const records = async (text: string) =>
-      ((await parseListBody(text)) as { records: Gettransaction[] }).records;
+      (await readListBody(bytesOf(text), 'utf-8'))?.records ?? [];
     const [first, again] = await Promise.all([records(bodyOf(SOME)), records(bodyOf(SOME))]);
     expect(again).toBe(first);
     const other = await records(bodyOf(SOME.slice(1)));
@@ -93,26 +99,30 @@ describe('parseListBody', () => {
   });
 
   it.each([
-    ['an array', '[]'],
-    ['no data', '{"success":true,"data":null}'],
-    ['a page without a list', '{"data":{"data":"none"}}'],
-    ['an entry of the wrong shape', bodyOf([{ reference: 5 }])],
-  ])('leaves %s to the page, parsed as any body', async (_, text) => {
-    const { parseListBody } = await freshReader();
-    expect(await parseListBody(text)).toEqual(JSON.parse(text));
+    ['an array', bytesOf('[]')],
+    ['no data', bytesOf('{"success":true,"data":null}')],
+    ['a page without a list', bytesOf('{"data":{"data":"none"}}')],
+    ['an entry of the wrong shape', bytesOf(bodyOf([{ reference: 5 }]))],
+    ['text that is not JSON', bytesOf('{"data":')],
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0x7d])],
+  ])('leaves %s to the page to read as any body', async (_, bytes) => {
+    const { readListBody } = await freshReader();
+    expect(await readListBody(bytes, 'utf-8')).toBeUndefined();
+    expect(FakeWorker.made).toBe(1);
   });
 
-  it('fails on text that is not JSON as a plain parse does', async () => {
-    const { parseListBody } = await freshReader();
-    await expect(parseListBody('{"data":')).rejects.toThrow(SyntaxError);
+  it('leaves a body in another charset to the page without asking the worker', async () => {
+    const { readListBody } = await freshReader();
+    expect(await readListBody(bytesOf(bodyOf(SOME)), 'iso-8859-1')).toBeUndefined();
+    expect(FakeWorker.made).toBe(0);
   });
 
-  it('reads on the page when the worker cannot load, and tries a new worker next time', async () => {
-    const { parseListBody, ReadList } = await freshReader();
+  it('leaves the body to the page when the worker cannot load, and tries a new worker next time', async () => {
+    const { readListBody, ReadList } = await freshReader();
     FakeWorker.loads = false;
-    expect(await parseListBody(bodyOf(SOME))).toEqual(JSON.parse(bodyOf(SOME)));
+    expect(await readListBody(bytesOf(bodyOf(SOME)), 'utf-8')).toBeUndefined();
     FakeWorker.loads = true;
-    expect(await parseListBody(bodyOf(SOME))).toBeInstanceOf(ReadList);
+    expect(await readListBody(bytesOf(bodyOf(SOME)), 'utf-8')).toBeInstanceOf(ReadList);
     expect(FakeWorker.made).toBe(2);
   });
 });

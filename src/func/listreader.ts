@@ -4,7 +4,8 @@ import { type ListReading, unpackColumns } from './listcolumns';
 
 export interface ListRequest {
   readonly id: number;
-  readonly text: string;
+  /** The body's bytes, in UTF-8. */
+  readonly bytes: Uint8Array;
 }
 
 export type ListReply = ListReading & { readonly id: number };
@@ -21,28 +22,35 @@ const waiting = new Map<number, (reply: ListReply | undefined) => void>();
 let latest: Promise<Gettransaction[]> | undefined;
 
 /**
- * Parses the body of a listed page. A long list (100,000 entries is several megabytes of JSON)
- * would hold the page for a third of a second on a low-cost phone; a worker reads it instead, and
- * the page builds the records in slices. Where no worker can run, or the body is not a
- * well-formed list, it is parsed here as any other body, so its faults read as they always have.
+ * Reads the body of a listed page. A long list (100,000 entries is over 20 MB of JSON) would hold
+ * the page for a third of a second on a low-cost phone to decode and parse; a worker reads it
+ * instead, from a copy of its bytes, and the page builds the records in slices. Undefined where no
+ * worker can run, the charset is not UTF-8, or the body is not a well-formed list: the page then
+ * reads it as any other body, so its faults read as they always have.
  */
-export async function parseListBody(text: string): Promise<unknown> {
-  const reply = await ask(text);
+export async function readListBody(
+  bytes: Uint8Array,
+  charset: string,
+): Promise<ReadList | undefined> {
+  if (charset !== 'utf-8' && charset !== 'utf8') return undefined;
+  const reply = await ask(bytes);
   if (reply?.kind === 'list') {
     latest = unpackColumns(reply.columns, nextTurn);
     return new ReadList(await latest);
   }
   if (reply?.kind === 'same' && latest) return new ReadList(await latest);
-  return JSON.parse(text) as unknown;
+  return undefined;
 }
 
-function ask(text: string): Promise<ListReply | undefined> {
+function ask(bytes: Uint8Array): Promise<ListReply | undefined> {
   const target = listWorker();
   if (!target) return Promise.resolve(undefined);
   const id = nextId++;
+  // A copy moves to the worker; the page keeps the bytes for a body it reads itself.
+  const copy = bytes.slice();
   return new Promise((resolve) => {
     waiting.set(id, resolve);
-    target.postMessage({ id, text } satisfies ListRequest);
+    target.postMessage({ id, bytes: copy } satisfies ListRequest, [copy.buffer]);
   });
 }
 

@@ -25,7 +25,7 @@ import {
   send,
   storedToken,
 } from './backend';
-import { parseListBody, ReadList } from './listreader';
+import { ReadList, readListBody } from './listreader';
 import { appText, ReportText } from './redaction';
 
 const FALLBACK_LIST_ERROR = appText`Something went wrong.`;
@@ -64,7 +64,7 @@ export class Transaction {
   getTransaction(): Promise<Gettransaction[] | undefined> {
     return authorizedCall({
       path: () => '/merchant/pos/transactions',
-      parse: parseListBody,
+      readBytes: readListBody,
       read: (body, response) => {
         if (body instanceof ReadList) return body.records;
         const outer = member(asEnvelope(body, response), 'data');
@@ -127,8 +127,8 @@ interface CallOf<T> {
   request?: { method: 'POST'; body: string };
   /** Failures go to the debug console only. */
   quiet?: boolean;
-  /** Parses the body of an answer with a success status, when not as plain JSON. */
-  parse?: (text: string) => unknown;
+  /** Reads the body of an answer with a success status its own way; undefined: as plain JSON. */
+  readBytes?: (bytes: Uint8Array, charset: string) => Promise<unknown>;
   /** The result of an answer with a success status; a fault in it is a failure of the call. */
   read: (body: unknown, response: Response, reporter: Reporter) => T | undefined;
   /** The notice of a refusal; a fault in the body makes it a failure of the call instead. */
@@ -151,7 +151,7 @@ async function authorizedCall<T>(call: CallOf<T>): Promise<T | undefined> {
     reporter.quiet = call.quiet ?? false;
     const response = await send(call.path(), { ...call.request, headers: headers(token) });
     const success = OK_OR_CREATED.includes(response.status);
-    const body = await readJson(response, success ? call.parse : undefined);
+    const body = await readJson(response, success ? call.readBytes : undefined);
     if (success) return call.read(body, response, reporter);
     reporter.notice(call.refused(body, response));
     return undefined;
