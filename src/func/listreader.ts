@@ -22,7 +22,7 @@ const waiting = new Map<number, (reply: ListReply | undefined) => void>();
 let latest: Promise<Gettransaction[]> | undefined;
 
 /**
- * Reads the body of a listed page. A long list (100,000 entries is over 20 MB of JSON) would hold
+ * Reads the body of a listed page. A long list (100,000 entries is about 16 MB of JSON) would hold
  * the page for a third of a second on a low-cost phone to decode and parse; a worker reads it
  * instead, from a copy of its bytes, and the page builds the records in slices. Undefined where no
  * worker can run, the charset is not UTF-8, or the body is not a well-formed list: the page then
