@@ -63,7 +63,9 @@ const TAPS: (Tap | ((page: Page) => Promise<void>))[] = [
     tap: (page) => page.getByRole('button', { name: 'Continue' }).click(),
   },
   async (page) => {
+    // One back at a time: each waits for the screen it returns to.
     await page.goBack();
+    await page.locator('[data-route="/receivenaira"]:visible').waitFor();
     await page.goBack();
     await page.locator('[data-route="/homepage"]:visible').waitFor();
   },
