@@ -1,7 +1,10 @@
 // Times one read of the history's filtered list plus its day grouping, as the history screen does
 // on every keystroke, over generated lists of 10,000 and 100,000 entries.
+import { runInAction } from 'mobx';
+
 import { Gettransaction } from '../src/model/gettransaction';
 import { RecentTransactionController } from '../src/pages/transaction/recenttransaction/controller';
+import { computeEntryKeys, keepEntryKeys } from '../src/utils/history/entrykeys';
 
 // The merchants' zone; Node applies a change of TZ at once.
 process.env.TZ = 'Africa/Lagos';
@@ -73,14 +76,26 @@ function timeCall(run: () => unknown, budgetMs: number): number {
 const medians = new Map<string, number[]>();
 for (const size of SIZES) {
   const controller = new RecentTransactionController();
-  controller.transactions = makeList(size);
+  // The controller gives its last pass back for the same list and filters: each call reads one of
+  // two equal lists in turn, so that each runs a pass of its own (their keys are worked out once).
+  const lists = [makeList(size)];
+  lists.push([...lists[0]]);
+  for (const list of lists) keepEntryKeys(list, computeEntryKeys(list));
+  let turn = 0;
+  const freshPass = () => {
+    turn = 1 - turn;
+    runInAction(() => {
+      controller.transactions = lists[turn];
+    });
+    return controller.groupedTransactions;
+  };
   console.log(`\n${size.toLocaleString('en-US')} entries`);
   for (const filter of FILTERS) {
     controller.selectStatus(filter.status);
     controller.selectDateGroup(filter.day);
     controller.updateSearch(filter.search);
     // Read unobserved, the grouping runs the filter pass once, as on a keystroke in the screen.
-    const ms = timeCall(() => controller.groupedTransactions, size >= 100_000 ? 4000 : 1500);
+    const ms = timeCall(freshPass, size >= 100_000 ? 4000 : 1500);
     const shown = controller.filteredTransactions.length;
     medians.set(filter.label, [...(medians.get(filter.label) ?? []), ms]);
     const verdict = size === 10_000 ? (ms < FRAME_MS ? '  within a frame' : '  OVER A FRAME') : '';

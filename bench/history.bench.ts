@@ -1,24 +1,42 @@
 // The history screen at 10,000 and 100,000 transactions, in Chromium against the stand-in back end
-// (seeded with that many), measured in the page:
-// - screen: from tapping "Recent Transaction" to the first painted frame of the history screen;
-// - rows: from that tap to the first painted rows, and, when the rows waited for a list fetch,
-//   from that fetch's last byte to the painted rows ("list to rows");
-// - keystroke: from a key going down in "Search" to the next painted frame, over 30 keystrokes;
-// - the most row elements the page held at once.
-// `npm run bench -- history`. Settings: HISTORY_BENCH_SIZES (default "10000,100000") and
+// (seeded with that many). Every figure runs from the input event to the first painted frame that
+// shows what the action should show (worked out here from the list itself):
+// - sign-in and restore: the longest main-thread task from the tap on "Login" (or from the
+//   restore's first call) until the home screen is up and the network quiet;
+// - heap: the page's JavaScript heap after a full collection, with the list held and the history
+//   used;
+// - open: from tapping "Recent Transaction" to the history's first rows painted;
+// - keystroke: from a key going down in "Search" to its filtered rows painted, 30 keystrokes;
+// - chip and day: a status chip tapped, a day picked, to their filtered rows painted;
+// - details and back: a row tapped to the details screen painted, and "Back" to the rows again.
+// `npm run bench -- history`. Settings: HISTORY_BENCH_SIZES (default "10000,100000"),
 // HISTORY_BENCH_CPU_SLOWDOWN (default "1,4": Chromium's CPU throttling; 4 stands in for an
-// entry-level Android phone).
-import { spawnSync } from 'node:child_process';
-
+// entry-level Android phone), BENCH_DIST (serve that build instead of building this one),
+// HISTORY_BENCH_RAW (also print every sample).
 import { type Browser, chromium, type Page } from '@playwright/test';
 
-import { startServer } from '../server/app';
-import { chromiumPath } from './chromium';
+import {
+  appBuild,
+  chromiumPath,
+  EMAIL,
+  type Expectation,
+  heapMb,
+  listSetting,
+  longestTaskSince,
+  ms,
+  newPage,
+  PASSWORD,
+  percentile,
+  printTable,
+  samplesOf,
+  seededServer,
+  signIn,
+  timed,
+} from './pageprobe';
 
-const EMAIL = 'demo@zova.test';
-const PASSWORD = 'Demo@1234';
 const KEYSTROKES = 30;
 const OPENINGS = 10;
+const FIRST_ROWS = 3;
 // Half of these leave every entry on the list ("p" to "pos-" matches every reference), the worst
 // case for filtering and grouping; "7" narrows it to about a thirty-second.
 const KEY_CYCLE = [
@@ -33,125 +51,108 @@ const KEY_CYCLE = [
   'Backspace',
   'Backspace',
 ];
+const CHIPS = ['Completed', 'Initiated', 'Failed', 'All'];
+const DAYS = ['Today', 'Yesterday', 'All'];
+const ROUNDS = 3;
+const HISTORY = '/recentTransaction';
 
 const sizes = listSetting('HISTORY_BENCH_SIZES', '10000,100000');
 const slowdowns = listSetting('HISTORY_BENCH_CPU_SLOWDOWN', '1,4');
 
+interface Entry {
+  reference: string;
+  status: string;
+  createdAt: string;
+}
+
+interface Filters {
+  status: string;
+  day: string;
+  query: string;
+}
+
 interface Figures {
+  signIn: number;
+  restore: number;
+  heap: number;
   open: number[];
-  screen: number[];
-  landed: number[];
   keystroke: number[];
-  mostRows: number;
-  lines: number;
+  chip: number[];
+  day: number[];
+  details: number[];
+  back: number[];
 }
 
-function listSetting(name: string, fallback: string): number[] {
-  const values = (process.env[name] ?? fallback).split(',').map((item) => Number(item.trim()));
-  if (values.some((value) => !Number.isFinite(value) || value <= 0)) {
-    throw new Error(`${name} must be a comma-separated list of positive numbers`);
+async function listOf(baseURL: string): Promise<Entry[]> {
+  const login = await fetch(`${baseURL}/account/merchant/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { accessToken: string } };
+  const list = await fetch(`${baseURL}/merchant/pos/transactions`, {
+    headers: { Authorization: `Bearer ${data.accessToken}` },
+  });
+  return ((await list.json()) as { data: { data: Entry[] } }).data.data;
+}
+
+/** A local calendar date as "yyyy-mm-dd", `back` days before today. */
+function localDate(back: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() - back);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** The first references the history shows under `filters` (the stand-in's times are in UTC). */
+function expected(list: Entry[], filters: Filters): Expectation {
+  const query = filters.query.toLowerCase();
+  const status = filters.status.toLowerCase();
+  const day =
+    filters.day === 'Today' ? localDate(0) : filters.day === 'Yesterday' ? localDate(1) : '';
+  const refs: string[] = [];
+  for (const entry of list) {
+    if (filters.status !== 'All' && entry.status.toLowerCase() !== status) continue;
+    if (day !== '' && entry.createdAt.slice(0, 10) !== day) continue;
+    if (query !== '' && !entry.reference.toLowerCase().includes(query)) continue;
+    refs.push(entry.reference);
+    if (refs.length === FIRST_ROWS) break;
   }
-  return values;
+  return { type: 'rows', route: HISTORY, refs };
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, rank)];
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-/**
- * Installed in the page: records, for each keystroke in "Search" and each tap on the history bar,
- * when the frame after it was painted. Kept as text: the page must run it exactly as written.
- */
-const PROBE = `
-(() => {
-  const samples = [];
-  window.__samples = samples;
-  window.__rows = () => document.querySelectorAll('button[data-status]').length;
-  // A message posted from an animation frame callback is handled once that frame is painted.
-  const afterPaint = (start, kind) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => samples.push({ kind, ms: performance.now() - start });
-    channel.port2.postMessage(null);
-  };
-  document.addEventListener('keydown', (event) => {
-    if (event.target.getAttribute?.('aria-label') !== 'Search') return;
-    const start = event.timeStamp;
-    // The list is redrawn within the keystroke's input event; the next frame shows it.
-    requestAnimationFrame(() => afterPaint(start, 'keystroke'));
-  }, true);
-  document.addEventListener('click', (event) => {
-    const button = event.target.closest?.('button');
-    if (button?.textContent?.trim() !== 'Recent Transaction') return;
-    const start = event.timeStamp;
-    let screenDrawn = false;
-    const waitForRows = () => requestAnimationFrame(() => {
-      const screen = document.querySelector('[data-route="/recentTransaction"]');
-      if (screen && !screenDrawn) {
-        screenDrawn = true;
-        afterPaint(start, 'screen');
-      }
-      if (!screen?.querySelector('button[data-status]')) return waitForRows();
-      afterPaint(start, 'open');
-      // When the rows waited for a list fetch: from its last byte to the painted rows.
-      const fetches = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('/merchant/pos/transactions') && entry.startTime >= start);
-      const landed = Math.max(...fetches.map((entry) => entry.responseEnd));
-      if (fetches.length > 0) afterPaint(landed, 'landed');
-    });
-    waitForRows();
-  }, true);
-})();
-`;
-
-async function samplesOf(page: Page, kind: string): Promise<number[]> {
-  return page.evaluate(
-    (wanted) =>
-      (window as unknown as { __samples: { kind: string; ms: number }[] }).__samples
-        .filter((sample) => sample.kind === wanted)
-        .map((sample) => sample.ms),
-    kind,
-  );
-}
-
-async function waitForSamples(page: Page, kind: string, count: number): Promise<void> {
-  await page.waitForFunction(
-    ([wanted, n]) =>
-      (window as unknown as { __samples: { kind: string }[] }).__samples.filter(
-        (sample) => sample.kind === wanted,
-      ).length >= Number(n),
-    [kind, String(count)] as const,
-    { timeout: 60_000 },
-  );
-}
-
-async function measure(browser: Browser, baseURL: string, slowdown: number): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.addInitScript({ content: PROBE });
-  await page.goto(baseURL);
-  await page.getByLabel('Email Address').fill(EMAIL, { timeout: 20_000 });
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.locator('[data-route="/homepage"]').waitFor({ timeout: 120_000 });
-  // Every screen has been fetched in the background once the app is idle.
+async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
+async function measure(
+  browser: Browser,
+  baseURL: string,
+  list: Entry[],
+  slowdown: number,
+): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
+  const { page, cdp } = await newPage(context);
+  await page.goto(baseURL);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.getByLabel('Email Address').waitFor({ timeout: 60_000 });
+  const signInStart = await page.evaluate(() => performance.now());
+  await signIn(page);
+  await settle(page);
+  await page.waitForTimeout(1_000);
+  const signInTask = await longestTaskSince(page, signInStart);
   // The welcome notice would take the first back for itself.
   await page.waitForTimeout(3_500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
-  const history = page.locator('[data-route="/recentTransaction"]');
+  const history = page.locator(`[data-route="${HISTORY}"]`);
+  const all: Filters = { status: 'All', day: 'All', query: '' };
   for (let n = 1; n <= OPENINGS; n++) {
-    await page.getByRole('button', { name: 'Recent Transaction' }).click();
-    await waitForSamples(page, 'open', n);
+    await timed(page, 'open', 'click', expected(list, all), () =>
+      page.getByRole('button', { name: 'Recent Transaction' }).click(),
+    );
     // The bar also fetches the list again; let that land before the next step.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
+    await settle(page);
     if (n < OPENINGS) {
       await history.getByRole('button', { name: 'Back' }).click();
       await history.waitFor({ state: 'detached' });
@@ -160,65 +161,99 @@ async function measure(browser: Browser, baseURL: string, slowdown: number): Pro
 
   const search = history.getByRole('textbox', { name: 'Search' });
   await search.focus();
-  let mostRows = 0;
+  let query = '';
   for (let n = 1; n <= KEYSTROKES; n++) {
-    await page.keyboard.press(KEY_CYCLE[(n - 1) % KEY_CYCLE.length]);
-    await waitForSamples(page, 'keystroke', n);
-    await page.waitForTimeout(50);
-    mostRows = Math.max(
-      mostRows,
-      await page.evaluate(() => (window as unknown as { __rows: () => number }).__rows()),
+    const key = KEY_CYCLE[(n - 1) % KEY_CYCLE.length];
+    query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+    await timed(page, 'keystroke', 'keydown', expected(list, { ...all, query }), () =>
+      page.keyboard.press(key),
     );
+    await page.waitForTimeout(50);
   }
-  const lines = await history.locator('[data-index]').count();
-  const figures = {
+
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const status of CHIPS) {
+      await timed(page, 'chip', 'click', expected(list, { ...all, status }), () =>
+        history.getByRole('button', { name: status, exact: true }).click(),
+      );
+      await page.waitForTimeout(50);
+    }
+    for (const day of DAYS) {
+      await timed(page, 'day', 'input', expected(list, { ...all, day }), async () => {
+        await history.getByRole('combobox', { name: 'Day' }).selectOption(day);
+      });
+      await page.waitForTimeout(50);
+    }
+  }
+
+  const details = page.locator('[data-route="/transactiondetails"]');
+  for (let n = 0; n < OPENINGS; n++) {
+    await timed(page, 'details', 'click', { type: 'route', route: '/transactiondetails' }, () =>
+      history.locator('button[data-status]').first().click(),
+    );
+    await settle(page);
+    await timed(page, 'back', 'click', expected(list, all), () =>
+      details.getByRole('button', { name: 'Back' }).click(),
+    );
+    await page.waitForTimeout(100);
+  }
+  const heap = await heapMb(cdp);
+  const samples = {
     open: await samplesOf(page, 'open'),
-    screen: await samplesOf(page, 'screen'),
-    landed: await samplesOf(page, 'landed'),
     keystroke: await samplesOf(page, 'keystroke'),
-    mostRows,
-    lines,
+    chip: await samplesOf(page, 'chip'),
+    day: await samplesOf(page, 'day'),
+    details: await samplesOf(page, 'details'),
+    back: await samplesOf(page, 'back'),
   };
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // A new start with the stored session: the splash, then the restore's loads.
+  await page.reload();
+  await page.locator('[data-route="/homepage"]').waitFor({ timeout: 120_000 });
+  await settle(page);
+  await page.waitForTimeout(1_000);
+  const restoreStart = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname.startsWith('/merchant/'))?.startTime ?? 0,
+  );
+  const restoreTask = await longestTaskSince(page, restoreStart);
+
   await context.close();
-  return figures;
+  return { signIn: signInTask, restore: restoreTask, heap, ...samples };
 }
 
 async function main(): Promise<void> {
-  const build = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (build.status !== 0) throw new Error('the app did not build');
+  const distDir = appBuild();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const rows: string[][] = [];
   try {
     for (const size of sizes) {
       const seeded = Date.now();
-      const server = await startServer({
-        env: {},
-        host: '127.0.0.1',
-        port: 0,
-        dbPath: ':memory:',
-        seedTransactions: size,
-        simulator: false,
-        loginRateLimit: 10_000,
-        logLevel: 'warn',
-      });
+      const server = await seededServer(size, distDir);
       console.log(`${size} transactions seeded and served in ${Date.now() - seeded} ms`);
       try {
+        const list = await listOf(server.url);
         for (const slowdown of slowdowns) {
-          const f = await measure(browser, server.url, slowdown);
+          const f = await measure(browser, server.url, list, slowdown);
+          const pair = (values: number[]) =>
+            `${ms(percentile(values, 50))} / ${ms(percentile(values, 95))}`;
           rows.push([
             String(size),
             `${slowdown}x`,
-            ms(percentile(f.screen, 50)),
-            ms(percentile(f.open, 50)),
-            ms(percentile(f.open, 95)),
-            f.landed.length ? ms(percentile(f.landed, 50)) : '-',
-            ms(percentile(f.keystroke, 50)),
-            ms(percentile(f.keystroke, 95)),
-            ms(Math.max(...f.keystroke)),
-            String(f.mostRows),
+            pair(f.open),
+            pair(f.keystroke),
+            pair(f.chip),
+            pair(f.day),
+            pair(f.details),
+            pair(f.back),
+            ms(f.signIn),
+            ms(f.restore),
+            `${f.heap.toFixed(1)} MB`,
           ]);
-          console.log(`  CPU ${slowdown}x: done (${f.lines} lines on the page at the end)`);
+          console.log(`  CPU ${slowdown}x: done`);
+          if (process.env.HISTORY_BENCH_RAW) console.log(JSON.stringify(f));
         }
       } finally {
         await server.close();
@@ -227,21 +262,23 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  const header = [
-    'transactions',
-    'CPU',
-    `screen p50 (${OPENINGS})`,
-    'rows p50',
-    'rows p95',
-    'list to rows p50',
-    `keystroke p50 (${KEYSTROKES})`,
-    'keystroke p95',
-    'keystroke max',
-    'most rows in page',
-  ];
-  const table = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...table.map((row) => row[i].length)));
-  for (const row of table) console.log(row.map((cell, i) => cell.padStart(widths[i])).join('  '));
+  console.log('p50 / p95 of each; sign-in and restore: the longest main-thread task');
+  printTable(
+    [
+      'transactions',
+      'CPU',
+      `open (${OPENINGS})`,
+      `keystroke (${KEYSTROKES})`,
+      `chip (${ROUNDS * CHIPS.length})`,
+      `day (${ROUNDS * DAYS.length})`,
+      `details (${OPENINGS})`,
+      `back (${OPENINGS})`,
+      'sign-in task',
+      'restore task',
+      'heap',
+    ],
+    rows,
+  );
 }
 
 main().catch((error: unknown) => {

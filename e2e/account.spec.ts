@@ -19,6 +19,7 @@ import { restartBackend, startBackend, stopBackend, tempDatabase } from './suppo
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const RED = 'rgb(244, 67, 54)';
 const LIGHT_GREEN = 'rgb(154, 241, 157)';
+const isList = (path: string) => path === '/merchant/pos/transactions';
 
 test('first start, a refused and then a good sign-in, and the session restored on reload', async ({
   page,
@@ -65,16 +66,23 @@ test('first start, a refused and then a good sign-in, and the session restored o
       '/account/merchant/login',
       '/merchant/me',
       '/merchant/pos/transactions/total',
-      '/merchant/pos/transactions',
-      // The home screen's own list, since the one loaded at sign-in leaves with the login route.
+      // Once: the home screen keeps the list loaded at sign-in.
       '/merchant/pos/transactions',
     ]);
+  await expect(visibleRoute(page, '/homepage').getByText('Recent Transaction')).toBeVisible();
+  await page.clock.runFor(1_000);
+  expect(calls.filter(isList)).toHaveLength(1);
 
   // The stored session skips the sign-in, with the total loaded.
   const { total } = await demoAccount(request, baseURL ?? '');
   await page.reload();
+  calls.length = 0;
   await passSplash(page);
   await expectOnlyRoute(page, '/homepage');
+  await expect(visibleRoute(page, '/homepage').getByText('Recent Transaction')).toBeVisible();
+  await page.clock.runFor(1_000);
+  // The restoring controller's own start, then the restore's load; the home screen keeps that list.
+  expect(calls.filter(isList)).toHaveLength(2);
   await page.getByRole('button', { name: 'Total wallet Balance' }).click();
   await expect(page.getByTestId('balance')).toHaveText(total.toFixed(2));
 });

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 const KIB = 1024;
 const FIRST_SCREEN_BUDGET = 100 * KIB;
-const ALL_SCRIPTS_BUDGET = 170 * KIB;
+const ALL_SCRIPTS_BUDGET = 175 * KIB;
 
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');

@@ -449,6 +449,34 @@ describe('ownership', () => {
     expect(registry.find(Probe)).toBe(second);
   });
 
+  it('hands an instance marked by handOn to the next route that registers its type; one not taken over leaves with its route', () => {
+    vi.useFakeTimers();
+    const binding = { dependencies: () => registry.put(new Probe('taker')) };
+    navigation.setRoutes([
+      ...routes('/', '/b'),
+      { name: '/a', module: { page: page('/a'), binding } },
+    ]);
+    navigation.push('/');
+    const loaded = registry.put(new Probe('loaded'));
+    registry.handOn(Probe);
+    navigation.clearAndPush('/a');
+    vi.runAllTimers();
+    expect(registry.find(Probe)).toBe(loaded);
+    expect(Probe.log.filter((line) => !line.startsWith('ready'))).toEqual(['start loaded']);
+
+    // Taken over once: the route that took it owns it, and its leaving disposes it.
+    navigation.clearAndPush('/b');
+    vi.runAllTimers();
+    expect(registry.isRegistered(Probe)).toBe(false);
+
+    registry.put(new Probe('unclaimed'));
+    registry.handOn(Probe);
+    navigation.clearAndPush('/');
+    vi.runAllTimers();
+    expect(registry.isRegistered(Probe)).toBe(false);
+    expect(closes()).toEqual(['close loaded', 'close unclaimed']);
+  });
+
   it('keeps routes below the top mounted and hidden, so their state survives a push and a back', () => {
     render(<NavigatorHost />);
     act(() => navigation.push('/'));

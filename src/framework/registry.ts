@@ -22,6 +22,8 @@ interface Entry {
   permanent: boolean;
   service: boolean;
   owner: Owner;
+  /** Passes to the next route that registers its type once its own route has left. */
+  handedOn?: boolean;
 }
 
 /**
@@ -77,6 +79,16 @@ export class Registry {
     return this.putAs(key, create(), options);
   }
 
+  /**
+   * Lets the instance of `key` outlive its route once: when that route has left, the next
+   * registration of the type takes this instance over (linked to the route on top then) instead of
+   * starting a new one. One that no screen takes over is disposed with its route as usual.
+   */
+  handOn(key: Key<unknown>): void {
+    const entry = this.entries.get(key);
+    if (entry && entry.owner !== null) entry.handedOn = true;
+  }
+
   isRegistered(key: Key<unknown>): boolean {
     return this.entries.has(key);
   }
@@ -107,12 +119,17 @@ export class Registry {
   /**
    * The entry a registration finds. An instance whose route has left the stack is disposed now
    * rather than handed to the screen that replaces it: a route entered anew starts afresh, and no
-   * screen keeps an instance that is about to be dropped.
+   * screen keeps an instance that is about to be dropped. One marked by `handOn` is the exception.
    */
   private current(key: Key<unknown>): Entry | undefined {
     const entry = this.entries.get(key);
     if (!entry || entry.owner === null || entry.permanent || entry.service) return entry;
     if (!this.isLeaving(entry.owner)) return entry;
+    if (entry.handedOn) {
+      entry.handedOn = false;
+      entry.owner = this.ownerProvider();
+      return entry;
+    }
     this.entries.delete(key);
     close(entry);
     return undefined;

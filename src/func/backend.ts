@@ -138,9 +138,13 @@ class TimeLimit {
  * Reads the body as text in the charset its Content-Type declares (UTF-8 when none is declared,
  * as JSON is UTF-8 by standard) and parses it as JSON. Bytes the charset cannot decode, an
  * unknown charset and text that is not JSON are failures, and so is a body of an answer from
- * `send` that stops arriving for the stall limit.
+ * `send` that stops arriving for the stall limit. `readBytes` may read the bytes its own way
+ * first (the long transaction list); when it gives undefined, they are read as above.
  */
-export async function readJson(response: Response): Promise<unknown> {
+export async function readJson(
+  response: Response,
+  readBytes?: (bytes: Uint8Array, charset: string) => Promise<unknown>,
+): Promise<unknown> {
   const status = appText`HTTP ${response.status}`;
   const stall = stallLimits.get(response);
   let bytes: Uint8Array;
@@ -150,6 +154,8 @@ export async function readJson(response: Response): Promise<unknown> {
     stall?.clear();
   }
   const charset = declaredCharset(response.headers.get('Content-Type'));
+  const read = await readBytes?.(bytes, charset);
+  if (read !== undefined) return read;
   const text = decode(bytes, charset, status);
   try {
     return JSON.parse(text) as unknown;

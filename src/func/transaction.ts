@@ -25,6 +25,7 @@ import {
   send,
   storedToken,
 } from './backend';
+import { ReadList, readListBody } from './listreader';
 import { appText, ReportText } from './redaction';
 
 const FALLBACK_LIST_ERROR = appText`Something went wrong.`;
@@ -63,7 +64,9 @@ export class Transaction {
   getTransaction(): Promise<Gettransaction[] | undefined> {
     return authorizedCall({
       path: () => '/merchant/pos/transactions',
+      readBytes: readListBody,
       read: (body, response) => {
+        if (body instanceof ReadList) return body.records;
         const outer = member(asEnvelope(body, response), 'data');
         if (outer === undefined || outer === null) return [];
         const page = inEnvelope('data', () => asObject(outer));
@@ -124,6 +127,8 @@ interface CallOf<T> {
   request?: { method: 'POST'; body: string };
   /** Failures go to the debug console only. */
   quiet?: boolean;
+  /** Reads the body of an answer with a success status its own way; undefined: as plain JSON. */
+  readBytes?: (bytes: Uint8Array, charset: string) => Promise<unknown>;
   /** The result of an answer with a success status; a fault in it is a failure of the call. */
   read: (body: unknown, response: Response, reporter: Reporter) => T | undefined;
   /** The notice of a refusal; a fault in the body makes it a failure of the call instead. */
@@ -145,8 +150,9 @@ async function authorizedCall<T>(call: CallOf<T>): Promise<T | undefined> {
     reporter = new Reporter(token);
     reporter.quiet = call.quiet ?? false;
     const response = await send(call.path(), { ...call.request, headers: headers(token) });
-    const body = await readJson(response);
-    if (OK_OR_CREATED.includes(response.status)) return call.read(body, response, reporter);
+    const success = OK_OR_CREATED.includes(response.status);
+    const body = await readJson(response, success ? call.readBytes : undefined);
+    if (success) return call.read(body, response, reporter);
     reporter.notice(call.refused(body, response));
     return undefined;
   } catch (error) {

@@ -58,7 +58,7 @@ export class SessionService {
     await recent.fetchTransactions();
 
     showNotice({ title: 'Welcome Back 🎉', message: '', background: AppColors.lightGreen });
-    navigation.clearAndPush('/homepage');
+    openHomeWithList();
     return true;
   }
 
@@ -83,7 +83,7 @@ export class SessionService {
       }
       await home.getTotal();
       await recent.fetchTransactions();
-      navigation.clearAndPush('/homepage');
+      openHomeWithList();
     } catch (error) {
       debugPrint(`Error: ${describe(error)}`);
       navigation.clearAndPush('/login');
@@ -105,6 +105,15 @@ export class SessionService {
 
 function newLoginClient(stopLoading: LoadingOff): Login {
   return new Login(stopLoading);
+}
+
+/**
+ * Opens the home screen with the list just loaded: the home screen takes that instance over
+ * rather than downloading the whole list once more for an instance of its own.
+ */
+function openHomeWithList(): void {
+  registry.handOn(RecentTransactionController);
+  navigation.clearAndPush('/homepage');
 }
 
 function findOrPutTransactionList(): RecentTransactionController {

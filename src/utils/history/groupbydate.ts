@@ -1,10 +1,8 @@
 import type { Gettransaction } from '../../model/gettransaction';
+import { NO_DAY } from './entrykeys';
 import { currentDayWindow, dayOfKey, type DayWindow, type IsoDate, parseIsoDate } from './isodate';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** Stands for an unreadable creation time among day keys, which are all positive. */
-const NO_DAY = 0;
 
 /**
  * The local day a parsed creation time is headed by, as a day key (it fits 32 bits); `NO_DAY` when

@@ -25,3 +25,20 @@ export function historyLines(
   }
   return lines;
 }
+
+const linesOfGrouping = new WeakMap<
+  ReadonlyMap<string, readonly Gettransaction[]>,
+  HistoryLine[]
+>();
+
+/** `historyLines` of a grouping, worked out once for it: a screen opened again lays out nothing. */
+export function historyLinesOf(
+  groups: ReadonlyMap<string, readonly Gettransaction[]>,
+): HistoryLine[] {
+  let lines = linesOfGrouping.get(groups);
+  if (!lines) {
+    lines = historyLines(groups);
+    linesOfGrouping.set(groups, lines);
+  }
+  return lines;
+}

@@ -174,6 +174,59 @@ describe('filteredTransactions', () => {
   });
 });
 
+describe('the kept pass', () => {
+  const list = ['ZV-ab1', 'ZV-ab2', 'ZV-b3', 'ZV-abc', 'zv-x'].map((reference, index) =>
+    makeTransaction({ reference, status: index % 2 === 0 ? 'completed' : 'failed' }),
+  );
+
+  it('gives what a fresh pass gives while the query grows, shrinks and changes under a status', () => {
+    const controller = controllerWith(...list);
+    const steps: [string, string][] = [
+      ['All', 'a'],
+      ['All', 'ab'],
+      ['All', 'abc'],
+      ['All', 'ab'],
+      ['Completed', 'ab'],
+      ['Completed', 'ab2'],
+      ['All', 'ab2'],
+      ['All', 'b'],
+      ['All', 'zv-'],
+      ['All', ''],
+    ];
+    for (const [status, query] of steps) {
+      controller.selectStatus(status);
+      controller.updateSearch(query);
+      const fresh = controllerWith(...list);
+      fresh.selectStatus(status);
+      fresh.updateSearch(query);
+      expect([status, query, references(controller.filteredTransactions)]).toEqual([
+        status,
+        query,
+        references(fresh.filteredTransactions),
+      ]);
+    }
+  });
+
+  it('gives the same grouping back on the same day, and heads it anew after midnight', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2025-03-01T23:59:00+01:00'));
+      const controller = controllerWith(...list);
+      const grouping = controller.groupedTransactions;
+      expect([...grouping.keys()]).toEqual(['Today']);
+      expect(controller.groupedTransactions).toBe(grouping);
+      controller.selectDateGroup('Today');
+      expect(controller.filteredTransactions).toHaveLength(list.length);
+      vi.setSystemTime(new Date('2025-03-02T00:01:00+01:00'));
+      expect(controller.filteredTransactions).toEqual([]);
+      controller.selectDateGroup('All');
+      expect([...controller.groupedTransactions.keys()]).toEqual(['Yesterday']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('fetchTransactions', () => {
   it('starts a fetch when registered, replaces the list on success and keeps it on failure', async () => {
     const entry = { reference: 'ZV-9', amount: '700', status: 'completed', createdAt: '' };

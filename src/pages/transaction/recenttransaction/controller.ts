@@ -4,13 +4,10 @@ import { Controller } from '../../../framework/controller';
 import { Transaction } from '../../../func/transaction';
 import type { Gettransaction } from '../../../model/gettransaction';
 import { SessionEvents } from '../../../services/session';
-import { groupByDate, localDayOf } from '../../../utils/history/groupbydate';
-import {
-  currentDayWindow,
-  type DayWindow,
-  type IsoDate,
-  parseIsoDate,
-} from '../../../utils/history/isodate';
+import { type EntryKeys, entryKeysOf, NO_DAY } from '../../../utils/history/entrykeys';
+import { groupByDate } from '../../../utils/history/groupbydate';
+import { historyLinesOf } from '../../../utils/history/historylines';
+import { currentDayWindow, type DayWindow, type IsoDate } from '../../../utils/history/isodate';
 
 /** The held transaction list and the history's three filters. */
 export class RecentTransactionController extends Controller {
@@ -18,6 +15,11 @@ export class RecentTransactionController extends Controller {
   selectedStatus = 'All';
   selectedDateGroup = 'All';
   searchQuery = '';
+  /** The last filter pass and grouping, kept across the screen's visits (not observed). */
+  private lastPass: KeptPass | undefined;
+  private lastGrouping: KeptGrouping | undefined;
+  /** Cancels the pending idle preparation of the lines. */
+  private idleWork: (() => void) | undefined;
 
   /** `client`: the back-end client, replaced by a fake in tests. */
   constructor(private readonly client: Pick<Transaction, 'getTransaction'> = new Transaction()) {
@@ -51,6 +53,7 @@ export class RecentTransactionController extends Controller {
 
   override onStart(): void {
     this.closeWith(SessionEvents.onSignOut(() => this.resetSession()));
+    this.closeWith(() => this.idleWork?.());
     void this.fetchTransactions();
   }
 
@@ -67,10 +70,20 @@ export class RecentTransactionController extends Controller {
     return this.filterPass.entries;
   }
 
-  /** `filteredTransactions` under its day headings, as `groupByDate` gives them. */
+  /**
+   * `filteredTransactions` under its day headings, as `groupByDate` gives them; the same pass on
+   * the same day gives back the same grouping.
+   */
   get groupedTransactions(): Map<string, Gettransaction[]> {
-    const { entries, localDays } = this.filterPass;
-    return groupByDate(entries, localDays);
+    const pass = this.filterPass;
+    const { today, yesterday } = currentDayWindow();
+    const last = this.lastGrouping;
+    if (last && last.pass === pass && last.today === today && last.yesterday === yesterday) {
+      return last.groups;
+    }
+    const groups = groupByDate(pass.entries, pass.localDays);
+    this.lastGrouping = { pass, today, yesterday, groups };
+    return groups;
   }
 
   /** Fetches the list; when one comes back it replaces the held one, else the held one stays. */
@@ -86,12 +99,7 @@ export class RecentTransactionController extends Controller {
    * zone), so 23:30 UTC still counts for its UTC date although it is past midnight here.
    */
   _matchesDateGroup(day: IsoDate | undefined, filter: DayFilter = this.dayFilter()): boolean {
-    const { group, window } = filter;
-    if (group === 'All') return true;
-    if (!day) return false;
-    if (group === 'Today') return day.carriedDay === window.today;
-    if (group === 'Yesterday') return day.carriedDay === window.yesterday;
-    return true;
+    return matchesCarriedDay(day ? day.carriedDay : NO_DAY, filter);
   }
 
   /**
@@ -118,44 +126,97 @@ export class RecentTransactionController extends Controller {
   }
 
   private replaceTransactions(list: Gettransaction[]): void {
+    if (list === this.transactions) return;
     this.transactions = list;
+    this.prepareWhenIdle();
   }
 
-  /** One pass of the three filters over the held list, in its order. */
+  /**
+   * Works out the history's lines for a new list while the page is idle, so that the next opening
+   * of the history only draws them: on a long list the first pass is the most costly step of
+   * that opening. Nothing of it is observed; a screen reading the lines later finds them kept.
+   */
+  private prepareWhenIdle(): void {
+    this.idleWork?.();
+    const list = this.transactions;
+    this.idleWork = whenIdle(() => {
+      this.idleWork = undefined;
+      if (this.transactions === list && list.length > 0) historyLinesOf(this.groupedTransactions);
+    });
+  }
+
+  /**
+   * One pass of the three filters over the held list, in its order. The last pass is kept: the
+   * same filters over the same list on the same day give it back (a screen opened again redoes
+   * nothing), and a query that only grew narrows the entries that passed before, not the list.
+   */
   private get filterPass(): FilterPass {
     const status = this.selectedStatus;
-    const wantedStatus = status.toLowerCase();
     const query = this.searchQuery.toLowerCase();
     const day = this.dayFilter();
     const keys = this.entryKeys;
     const list = this.transactions;
+    const last = this.lastPass;
+    const sameBase =
+      last !== undefined &&
+      last.list === list &&
+      last.status === status &&
+      last.day.group === day.group &&
+      last.day.window.today === day.window.today &&
+      last.day.window.yesterday === day.window.yesterday;
+    if (sameBase && last.query === query) return last.pass;
+    const candidates = sameBase && query.includes(last.query) ? last.positions : undefined;
+    const wantedStatus = status.toLowerCase();
+    const count = candidates ? candidates.length : list.length;
     const entries: Gettransaction[] = [];
-    // A typed array: no growth and no garbage per entry on a pass over a long list.
-    const localDays = new Int32Array(list.length);
-    for (let index = 0; index < list.length; index++) {
+    // Typed arrays: no growth and no garbage per entry on a pass over a long list.
+    const positions = new Int32Array(count);
+    const localDays = new Int32Array(count);
+    for (let at = 0; at < count; at++) {
+      const index = candidates ? candidates[at] : at;
       if (status !== 'All' && keys.statuses[index] !== wantedStatus) continue;
-      if (!this._matchesDateGroup(keys.dates[index], day)) continue;
+      if (!matchesCarriedDay(keys.carriedDays[index], day)) continue;
       if (query !== '' && !keys.references[index].includes(query)) continue;
+      positions[entries.length] = index;
       localDays[entries.length] = keys.localDays[index];
       entries.push(list[index]);
     }
-    return { entries, localDays: localDays.subarray(0, entries.length) };
+    const pass = { entries, localDays: localDays.subarray(0, entries.length) };
+    this.lastPass = {
+      list,
+      status,
+      day,
+      query,
+      pass,
+      positions: positions.subarray(0, entries.length),
+    };
+    return pass;
   }
 
-  /**
-   * What the filters and the headings need of each held entry, by position, worked out once per
-   * list: a keystroke then compares, and reads no date.
-   */
+  /** What the filters and the headings need of each held entry, worked out once per list. */
   private get entryKeys(): EntryKeys {
-    const list = this.transactions;
-    const dates = list.map((entry) => parseIsoDate(entry.createdAt));
-    return {
-      references: list.map((entry) => entry.reference.toLowerCase()),
-      statuses: list.map((entry) => entry.status.toLowerCase()),
-      dates,
-      localDays: Int32Array.from(dates, localDayOf),
-    };
+    return entryKeysOf(this.transactions);
   }
+}
+
+/** The day filter for one entry's carried day (`NO_DAY` when unreadable passes "All" only). */
+function matchesCarriedDay(carriedDay: number, filter: DayFilter): boolean {
+  const { group, window } = filter;
+  if (group === 'All') return true;
+  if (carriedDay === NO_DAY) return false;
+  if (group === 'Today') return carriedDay === window.today;
+  if (group === 'Yesterday') return carriedDay === window.yesterday;
+  return true;
+}
+
+/** Runs `work` once the page is idle (soon, where it cannot tell); gives the way to cancel it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2_000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 50);
+  return () => clearTimeout(handle);
 }
 
 interface DayFilter {
@@ -163,15 +224,25 @@ interface DayFilter {
   readonly window: DayWindow;
 }
 
-interface EntryKeys {
-  readonly references: readonly string[];
-  readonly statuses: readonly string[];
-  readonly dates: readonly (IsoDate | undefined)[];
-  readonly localDays: Int32Array;
-}
-
 interface FilterPass {
   readonly entries: readonly Gettransaction[];
   /** The local day of each entry, by position, as `groupByDate` takes it. */
   readonly localDays: Int32Array;
+}
+
+interface KeptPass {
+  readonly list: readonly Gettransaction[];
+  readonly status: string;
+  readonly day: DayFilter;
+  readonly query: string;
+  readonly pass: FilterPass;
+  /** The position in the list of each entry that passed. */
+  readonly positions: Int32Array;
+}
+
+interface KeptGrouping {
+  readonly pass: FilterPass;
+  readonly today: number;
+  readonly yesterday: number | undefined;
+  readonly groups: Map<string, Gettransaction[]>;
 }

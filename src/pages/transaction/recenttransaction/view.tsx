@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useMemo } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 
 import { useController } from '../../../framework/hooks';
 import { h, screenScale, sp, w } from '../../../framework/scale';
 import { DayDropdown } from '../../../utils/history/daydropdown';
-import { historyLines } from '../../../utils/history/historylines';
+import { historyLinesOf } from '../../../utils/history/historylines';
 import { SearchField } from '../../../utils/history/searchfield';
 import { FilterChipTrans } from '../../../utils/history/transactionfilter';
 import { TransactionList } from '../../../utils/history/transactionlist';
@@ -101,8 +101,7 @@ const TransactionListArea = observer(function TransactionListArea({
 }: {
   controller: RecentTransactionController;
 }) {
-  const grouping = controller.groupedTransactions;
-  const lines = useMemo(() => historyLines(grouping), [grouping]);
+  const lines = historyLinesOf(controller.groupedTransactions);
   // No entries at all, or none that passes the filters: either way there is nothing to wait for.
   if (lines.length === 0) {
     return <p style={{ ...centred, margin: 0 }}>No transactions match your filters.</p>;
