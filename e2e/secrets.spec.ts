@@ -48,14 +48,6 @@ test('no password or token reaches the console, a notice, the page or the storag
   const seen: string[] = [];
   const secrets: string[] = [DEMO.password];
   page.on('console', (message) => seen.push(message.text()));
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/account/merchant/login')) return;
-    const body = (await response.json().catch(() => ({}))) as {
-      data?: { accessToken?: string; refreshToken?: string };
-    };
-    if (body.data?.accessToken) secrets.push(body.data.accessToken);
-    if (body.data?.refreshToken) secrets.push(body.data.refreshToken);
-  });
   await page.addInitScript(RECORD_NOTICES);
   const pageText = async () => seen.push(await page.locator('body').innerText());
 
@@ -67,7 +59,16 @@ test('no password or token reaches the console, a notice, the page or the storag
   await expect(page.getByTestId('notice')).toBeVisible();
   await pageText();
   await page.clock.runFor(6_100);
+  // The tokens of the accepted sign-in, read from its answer before anything else can drop it.
+  const accepted = page.waitForResponse((response) =>
+    response.url().endsWith('/account/merchant/login'),
+  );
   await signIn(page);
+  const answer = (await (await accepted).json()) as {
+    data?: { accessToken?: string; refreshToken?: string };
+  };
+  if (answer.data?.accessToken) secrets.push(answer.data.accessToken);
+  if (answer.data?.refreshToken) secrets.push(answer.data.refreshToken);
   await onRoute(page, '/homepage');
   await pageText();
   await page.clock.runFor(3_000);
