@@ -1,6 +1,13 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { notice, openApp, passSplash, signIn, visibleRoute } from './steps/merchant';
+import {
+  expectOnlyRoute,
+  notice,
+  openApp,
+  passSplash,
+  signIn,
+  visibleRoute,
+} from './steps/merchant';
 import { choosePayment } from './steps/payment';
 
 // The page's clock is fake and stopped: the app's time limits pass only when the test says so.
@@ -70,6 +77,8 @@ test('a sign-in with the phone offline says to check the mobile data or Wi-Fi', 
 }) => {
   await openApp(page);
   await passSplash(page);
+  // Offline only once the sign-in screen is drawn: its code must have arrived first.
+  await expectOnlyRoute(page, '/login');
   await page.context().setOffline(true);
   await signIn(page);
   await expect(notice(page)).toContainText('no connection: check the mobile data or Wi-Fi');
