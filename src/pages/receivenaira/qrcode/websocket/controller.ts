@@ -76,8 +76,6 @@ export class TransactionSocketController extends Controller {
    * pay, and the merchant is told so, without the app leaving the screen in use.
    */
   private readonly left = new Set<string>();
-  private stopWatchingSignOut: (() => void) | undefined;
-  private stopWatchingStack: (() => void) | undefined;
   private checking = false;
   private checkAgain = false;
   private readonly onVisibilityChange = () => {
@@ -101,6 +99,8 @@ export class TransactionSocketController extends Controller {
       setReference: action,
       setOutcome: action,
     });
+    // Whether or not it was ever started, a channel closed leaves no connection open.
+    this.closeWith(() => this.closeSocket());
   }
 
   /** The connection open now, if any. */
@@ -111,49 +111,45 @@ export class TransactionSocketController extends Controller {
   override onStart(): void {
     // A signed-out device must not keep receiving the merchant's payment events, nor show the
     // last merchant's outcome or payments to the next one.
-    this.stopWatchingSignOut = SessionEvents.onSignOut(() => {
-      this.closeSocket();
-      this.setOutcome(undefined);
-      this.left.clear();
-    });
+    this.closeWith(
+      SessionEvents.onSignOut(() => {
+        this.closeSocket();
+        this.setOutcome(undefined);
+        this.left.clear();
+      }),
+    );
     // A payment left unpaid must not take over the app when its expiry arrives later.
-    const stopWatchingLeave = reaction(
-      () => this.reference !== undefined && !onPaymentScreen(this.reference),
-      (left) => {
-        if (!left || this.reference === undefined) return;
-        debugPrint(`🔕 Payment ${this.reference} left: its events change no screen now`);
-        this.left.add(this.reference);
-        this.setReference(undefined);
-      },
+    this.closeWith(
+      reaction(
+        () => this.reference !== undefined && !onPaymentScreen(this.reference),
+        (left) => {
+          if (!left || this.reference === undefined) return;
+          debugPrint(`🔕 Payment ${this.reference} left: its events change no screen now`);
+          this.left.add(this.reference);
+          this.setReference(undefined);
+        },
+      ),
     );
     // A payment counts as shown once its outcome's screen is on the stack, not when it is asked
     // for: that screen may still be loading, or fail to load.
-    const stopWatchingOutcome = reaction(
-      () => this.outcome !== undefined && isOnStack(this.outcome),
-      (drawn) => {
-        if (!drawn || !this.outcome) return;
-        debugPrint(`Outcome of ${this.outcome.reference} shown`);
-        this.setOutcome(undefined);
-        this.setWaiting(false);
-      },
+    this.closeWith(
+      reaction(
+        () => this.outcome !== undefined && isOnStack(this.outcome),
+        (drawn) => {
+          if (!drawn || !this.outcome) return;
+          debugPrint(`Outcome of ${this.outcome.reference} shown`);
+          this.setOutcome(undefined);
+          this.setWaiting(false);
+        },
+      ),
     );
-    this.stopWatchingStack = () => {
-      stopWatchingLeave();
-      stopWatchingOutcome();
-    };
     // A hidden page may have slept through its payment's event.
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', this.onVisibilityChange);
+      this.closeWith(() =>
+        document.removeEventListener('visibilitychange', this.onVisibilityChange),
+      );
     }
-  }
-
-  override onClose(): void {
-    this.stopWatchingSignOut?.();
-    this.stopWatchingStack?.();
-    if (typeof document !== 'undefined') {
-      document.removeEventListener('visibilitychange', this.onVisibilityChange);
-    }
-    this.closeSocket();
   }
 
   async listenToPayment(reference: string | undefined): Promise<void> {
