@@ -127,7 +127,7 @@ describe('QR screen', () => {
     vi.spyOn(TransactionSocketController.prototype, 'listenToPayment').mockResolvedValue();
     open(request);
     const channel = registry.find(TransactionSocketController);
-    act(() => navigation.clearAndPush('/enteramount'));
+    act(() => untypedNavigation.clearAndPush('/enteramount'));
     await vi.waitFor(() => expect(registry.isRegistered(QrScreenController)).toBe(false));
     expect(registry.find(TransactionSocketController)).toBe(channel);
   });
