@@ -1,13 +1,11 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
-import { io } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { Controller } from '../../../../framework/controller';
 import { debugPrint, describe } from '../../../../framework/debug';
 import { navigation } from '../../../../framework/navigation';
 import { showNotice } from '../../../../framework/notices';
 import { registry } from '../../../../framework/registry';
-import { apiBaseUrl } from '../../../../func/backend';
 import { Transaction } from '../../../../func/transaction';
 import { StorageService } from '../../../../services/services';
 import { SessionEvents, SessionKeys } from '../../../../services/session';
@@ -15,28 +13,28 @@ import { textForm } from '../../../../utils/receive/numbers';
 import { HomePageController } from '../../../homescreen/controller';
 import { UserProfileController } from '../../../profile/controller';
 import { RecentTransactionController } from '../../../transaction/recenttransaction/controller';
+import {
+  connectToBackEnd,
+  PaymentConnection,
+  type SocketAuth,
+  type SocketFactory,
+} from './connection';
+import {
+  type EventData,
+  PAYMENT_COMPLETED,
+  PAYMENT_FAILED,
+  PAYMENT_FAILED_MESSAGE,
+  PAYMENT_PENDING,
+  PAYMENT_RECEIVED_MESSAGE,
+  readEvent,
+} from './events';
 
-export type SocketFactory = (options: Partial<ManagerOptions & SocketOptions>) => Socket;
-
-const PAYMENT_COMPLETED = 'merchant.payment.completed';
-const PAYMENT_FAILED = 'merchant.payment.failed';
-const PAYMENT_PENDING = 'merchant.payment.pending';
-/** The back end's message for a received payment, spelt as the back end spells it. */
-const PAYMENT_RECEIVED_MESSAGE = 'Payment Recieved!!';
-/** What a failed payment's event says. */
-const PAYMENT_FAILED_MESSAGE = 'Payment Failed';
+export type { SocketFactory } from './connection';
 
 const DASHES = '-'.repeat(39);
 
 /** The screens on which a payment is awaited; each carries the payment's "reference". */
 const PAYMENT_SCREENS: ReadonlySet<string> = new Set(['/qrcode', '/loadingscreen']);
-
-interface SocketAuth {
-  userId: string;
-  token: string;
-}
-
-type EventData = Record<string, unknown>;
 
 /** A payment's outcome, decided and still to be drawn. */
 interface Outcome {
@@ -44,8 +42,6 @@ interface Outcome {
   route: '/successpopup' | '/failedpopup';
   data: EventData;
 }
-
-const connectToBackEnd: SocketFactory = (options) => io(apiBaseUrl(), options);
 
 /**
  * The payment-event channel: one Socket.IO connection for the signed-in merchant, on which the
@@ -56,8 +52,7 @@ export class TransactionSocketController extends Controller {
     UserProfileController,
     () => new UserProfileController(),
   );
-  /** The connection open now, with the merchant and token it was opened for; at most one. */
-  private connection: { socket: Socket; auth: SocketAuth } | undefined = undefined;
+  private readonly connection: PaymentConnection;
   isWaiting = true;
   /**
    * The payment whose events may change the screen: set by listening, dropped once its outcome is
@@ -84,10 +79,19 @@ export class TransactionSocketController extends Controller {
 
   /** `connect` and `client`: the socket and the back-end client, replaced in tests. */
   constructor(
-    private readonly connect: SocketFactory = connectToBackEnd,
+    connect: SocketFactory = connectToBackEnd,
     private readonly client: Pick<Transaction, 'getTransactionDetails'> = new Transaction(),
   ) {
     super();
+    this.connection = new PaymentConnection(connect, {
+      // An event sent while this device was not connected is lost: ask the back end instead.
+      connected: () => void this.checkWithBackEnd(),
+      events: [
+        [PAYMENT_COMPLETED, (data) => this.onCompleted(data)],
+        [PAYMENT_FAILED, (data) => this.onFailed(data)],
+        [PAYMENT_PENDING, (data) => this.onPending(data)],
+      ],
+    });
     makeObservable<
       TransactionSocketController,
       'setWaiting' | 'reference' | 'setReference' | 'outcome' | 'setOutcome'
@@ -105,7 +109,7 @@ export class TransactionSocketController extends Controller {
 
   /** The connection open now, if any. */
   get socket(): Socket | undefined {
-    return this.connection?.socket;
+    return this.connection.socket;
   }
 
   override onStart(): void {
@@ -189,11 +193,8 @@ export class TransactionSocketController extends Controller {
 
     this.setWaiting(true);
     const auth: SocketAuth = { userId, token };
-    const open = this.connection;
-    if (open?.socket.active && sameAuth(open.auth, auth)) {
+    if (this.connection.servesFor(auth)) {
       this.setReference(reference);
-      // Already connected (or reconnecting) for this merchant: keep the connection, so that no
-      // event can slip by between closing one connection and opening the next.
       debugPrint('🔌 Listening on the open socket');
       return;
     }
@@ -201,34 +202,13 @@ export class TransactionSocketController extends Controller {
     this.closeSocket();
     debugPrint('🔌 Connecting to socket with auth...');
     this.setReference(reference);
-    const socket = this.connect({ transports: ['websocket'], auth: { ...auth } });
-    this.connection = { socket, auth };
-    socket.on('connect', () => {
-      debugPrint('✅ Socket connected');
-      debugPrint(`Socket ID: ${socket.id}`);
-      // An event sent while this device was not connected is lost: ask the back end instead.
-      void this.checkWithBackEnd();
-    });
-    socket.on('connect_error', (error: unknown) => {
-      debugPrint(`❌ Socket connect error: ${describe(error)}`);
-    });
-    socket.on('error', (error: unknown) => {
-      debugPrint(`❌ Socket general error: ${describe(error)}`);
-    });
-    socket.on('disconnect', () => debugPrint('🔌 Socket disconnected'));
-    socket.on(PAYMENT_COMPLETED, (data: unknown) => this.onCompleted(data));
-    socket.on(PAYMENT_FAILED, (data: unknown) => this.onFailed(data));
-    socket.on(PAYMENT_PENDING, (data: unknown) => this.onPending(data));
+    this.connection.open(auth);
   }
 
-  /** Disconnects the open connection, if any, and drops its handlers. */
+  /** Disconnects the open connection, if any, and stops listening for its payment. */
   closeSocket(): void {
-    const socket = this.connection?.socket;
-    this.connection = undefined;
+    this.connection.close();
     this.setReference(undefined);
-    if (!socket) return;
-    socket.removeAllListeners();
-    socket.disconnect();
   }
 
   private setWaiting(value: boolean): void {
@@ -390,19 +370,4 @@ function onPaymentScreen(reference: string): boolean {
   return navigation.stack.some(
     (entry) => PAYMENT_SCREENS.has(entry.name) && entry.arguments?.reference === reference,
   );
-}
-
-/** Writes the event's two lines and gives its data when it is a JSON object. */
-function readEvent(name: string, data: unknown): EventData | undefined {
-  debugPrint(`📩 EVENT: ${name}`);
-  debugPrint(`Data: ${describe(data)}`);
-  if (Object.prototype.toString.call(data) !== '[object Object]') {
-    debugPrint(`Ignored ${name}: its data is not a JSON object`);
-    return undefined;
-  }
-  return data as EventData;
-}
-
-function sameAuth(a: SocketAuth, b: SocketAuth): boolean {
-  return a.userId === b.userId && a.token === b.token;
 }
