@@ -1,9 +1,8 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Socket } from 'socket.io-client';
 
 import { Controller } from '../../../../framework/controller';
 import { debugPrint, describe } from '../../../../framework/debug';
-import { navigation } from '../../../../framework/navigation';
 import { showNotice } from '../../../../framework/notices';
 import { registry } from '../../../../framework/registry';
 import { Transaction } from '../../../../func/transaction';
@@ -13,6 +12,7 @@ import { textForm } from '../../../../utils/receive/numbers';
 import { HomePageController } from '../../../homescreen/controller';
 import { UserProfileController } from '../../../profile/controller';
 import { RecentTransactionController } from '../../../transaction/recenttransaction/controller';
+import { AwaitedPayment } from './awaitedpayment';
 import {
   connectToBackEnd,
   PaymentConnection,
@@ -23,25 +23,15 @@ import {
   type EventData,
   PAYMENT_COMPLETED,
   PAYMENT_FAILED,
-  PAYMENT_FAILED_MESSAGE,
   PAYMENT_PENDING,
   PAYMENT_RECEIVED_MESSAGE,
   readEvent,
 } from './events';
+import { StatusCheck } from './statuscheck';
 
 export type { SocketFactory } from './connection';
 
 const DASHES = '-'.repeat(39);
-
-/** The screens on which a payment is awaited; each carries the payment's "reference". */
-const PAYMENT_SCREENS: ReadonlySet<string> = new Set(['/qrcode', '/loadingscreen']);
-
-/** A payment's outcome, decided and still to be drawn. */
-interface Outcome {
-  reference: string;
-  route: '/successpopup' | '/failedpopup';
-  data: EventData;
-}
 
 /**
  * The payment-event channel: one Socket.IO connection for the signed-in merchant, on which the
@@ -52,27 +42,15 @@ export class TransactionSocketController extends Controller {
     UserProfileController,
     () => new UserProfileController(),
   );
-  private readonly connection: PaymentConnection;
   isWaiting = true;
-  /**
-   * The payment whose events may change the screen: set by listening, dropped once its outcome is
-   * shown, once neither its QR screen nor its waiting screen is on the stack, and on sign-out.
-   */
-  private reference: string | undefined = undefined;
-  /**
-   * The outcome decided for the payment awaited, until its screen is on the stack. Neither back,
-   * nor leaving the payment's screens, drops it: only its screen being drawn, or a sign-out.
-   */
-  private outcome: Outcome | undefined = undefined;
-  /** Payments whose outcome has been decided: they never act again, whatever is sent. */
-  private readonly settled = new Set<string>();
+  private readonly connection: PaymentConnection;
+  private readonly payment = new AwaitedPayment();
+  private readonly statusCheck: StatusCheck;
   /**
    * Payments the merchant left unsettled (back, Cancel, the next payment): the customer may still
    * pay, and the merchant is told so, without the app leaving the screen in use.
    */
   private readonly left = new Set<string>();
-  private checking = false;
-  private checkAgain = false;
   private readonly onVisibilityChange = () => {
     if (document.visibilityState === 'visible') void this.checkWithBackEnd();
   };
@@ -80,9 +58,14 @@ export class TransactionSocketController extends Controller {
   /** `connect` and `client`: the socket and the back-end client, replaced in tests. */
   constructor(
     connect: SocketFactory = connectToBackEnd,
-    private readonly client: Pick<Transaction, 'getTransactionDetails'> = new Transaction(),
+    client: Pick<Transaction, 'getTransactionDetails'> = new Transaction(),
   ) {
     super();
+    makeObservable<TransactionSocketController, 'setWaiting'>(this, {
+      isWaiting: observable,
+      setWaiting: action,
+    });
+    this.statusCheck = new StatusCheck(client, this.payment);
     this.connection = new PaymentConnection(connect, {
       // An event sent while this device was not connected is lost: ask the back end instead.
       connected: () => void this.checkWithBackEnd(),
@@ -91,17 +74,6 @@ export class TransactionSocketController extends Controller {
         [PAYMENT_FAILED, (data) => this.onFailed(data)],
         [PAYMENT_PENDING, (data) => this.onPending(data)],
       ],
-    });
-    makeObservable<
-      TransactionSocketController,
-      'setWaiting' | 'reference' | 'setReference' | 'outcome' | 'setOutcome'
-    >(this, {
-      isWaiting: observable,
-      reference: observable,
-      outcome: observableRef,
-      setWaiting: action,
-      setReference: action,
-      setOutcome: action,
     });
     // Whether or not it was ever started, a channel closed leaves no connection open.
     this.closeWith(() => this.closeSocket());
@@ -118,34 +90,15 @@ export class TransactionSocketController extends Controller {
     this.closeWith(
       SessionEvents.onSignOut(() => {
         this.closeSocket();
-        this.setOutcome(undefined);
+        this.payment.forgetOutcome();
         this.left.clear();
       }),
     );
-    // A payment left unpaid must not take over the app when its expiry arrives later.
     this.closeWith(
-      reaction(
-        () => this.reference !== undefined && !onPaymentScreen(this.reference),
-        (left) => {
-          if (!left || this.reference === undefined) return;
-          debugPrint(`🔕 Payment ${this.reference} left: its events change no screen now`);
-          this.left.add(this.reference);
-          this.setReference(undefined);
-        },
-      ),
-    );
-    // A payment counts as shown once its outcome's screen is on the stack, not when it is asked
-    // for: that screen may still be loading, or fail to load.
-    this.closeWith(
-      reaction(
-        () => this.outcome !== undefined && isOnStack(this.outcome),
-        (drawn) => {
-          if (!drawn || !this.outcome) return;
-          debugPrint(`Outcome of ${this.outcome.reference} shown`);
-          this.setOutcome(undefined);
-          this.setWaiting(false);
-        },
-      ),
+      this.payment.watchStack({
+        left: (reference) => this.left.add(reference),
+        drawn: () => this.setWaiting(false),
+      }),
     );
     // A hidden page may have slept through its payment's event.
     if (typeof document !== 'undefined') {
@@ -179,14 +132,14 @@ export class TransactionSocketController extends Controller {
       debugPrint('⚠️ Missing required data: token/reference/userId');
       return;
     }
-    if (this.outcome?.reference === reference) {
+    if (this.payment.outcome?.reference === reference) {
       // Its outcome is decided but not drawn yet (its screen failed to load, say): open it now.
-      this.showOutcome();
+      this.payment.showOutcome();
       return;
     }
-    if (this.settled.has(reference)) {
+    if (this.payment.isSettled(reference)) {
       debugPrint(`🔕 Payment ${reference} already has its outcome shown`);
-      this.setReference(undefined);
+      this.payment.drop();
       this.setWaiting(false);
       return;
     }
@@ -194,33 +147,29 @@ export class TransactionSocketController extends Controller {
     this.setWaiting(true);
     const auth: SocketAuth = { userId, token };
     if (this.connection.servesFor(auth)) {
-      this.setReference(reference);
+      this.payment.listen(reference);
       debugPrint('🔌 Listening on the open socket');
       return;
     }
-
     this.closeSocket();
     debugPrint('🔌 Connecting to socket with auth...');
-    this.setReference(reference);
+    this.payment.listen(reference);
     this.connection.open(auth);
   }
 
   /** Disconnects the open connection, if any, and stops listening for its payment. */
   closeSocket(): void {
     this.connection.close();
-    this.setReference(undefined);
+    this.payment.drop();
+  }
+
+  /** Asks the back end for the awaited payment's status (see `StatusCheck`). */
+  checkWithBackEnd(): Promise<void> {
+    return this.statusCheck.run();
   }
 
   private setWaiting(value: boolean): void {
     this.isWaiting = value;
-  }
-
-  private setReference(reference: string | undefined): void {
-    this.reference = reference;
-  }
-
-  private setOutcome(outcome: Outcome | undefined): void {
-    this.outcome = outcome;
   }
 
   private async loadProfile(): Promise<void> {
@@ -231,62 +180,12 @@ export class TransactionSocketController extends Controller {
     }
   }
 
-  /**
-   * Treats the socket as a signal and the back end as the truth: while a payment is awaited, its
-   * settled status counts exactly like the matching event. A failed look-up changes nothing; the
-   * next connect or return to the page asks again.
-   */
-  async checkWithBackEnd(): Promise<void> {
-    if (this.outcome) {
-      // Known already, but not on screen yet: ask for its screen again rather than the back end.
-      this.showOutcome();
-      return;
-    }
-    if (this.checking) {
-      // A check already under way may have asked before the news; ask once more after it.
-      this.checkAgain = true;
-      return;
-    }
-    this.checking = true;
-    try {
-      do {
-        this.checkAgain = false;
-        await this.askBackEnd();
-      } while (this.checkAgain);
-    } finally {
-      this.checking = false;
-    }
-  }
-
-  private async askBackEnd(): Promise<void> {
-    const reference = this.reference;
-    if (reference === undefined) return;
-    const details = await this.client.getTransactionDetails(reference, { quiet: true });
-    // By now the event may have won the race, the flow may have been left, or another payment
-    // may be awaited: each drops or replaces the reference.
-    if (!details || this.reference !== reference) return;
-    const status = details.status.toLowerCase();
-    if (status !== 'completed' && status !== 'failed') return;
-    debugPrint(`🔎 Back end reports payment ${status} for ${reference}`);
-    const data: EventData = {
-      message: status === 'completed' ? PAYMENT_RECEIVED_MESSAGE : PAYMENT_FAILED_MESSAGE,
-      reference,
-      amount: details.amount,
-      currency: details.asset,
-    };
-    this.decide({
-      reference,
-      route: status === 'completed' ? '/successpopup' : '/failedpopup',
-      data,
-    });
-  }
-
   private onCompleted(data: unknown): void {
     const event = readEvent(PAYMENT_COMPLETED, data);
     if (!event || event.message !== PAYMENT_RECEIVED_MESSAGE) return;
-    if (this.isListenedFor(event)) {
+    if (this.payment.isListenedFor(event)) {
       debugPrint('✅ Payment completed matches reference');
-      this.decide({ reference: event.reference, route: '/successpopup', data: event });
+      this.payment.decide({ reference: event.reference, route: '/successpopup', data: event });
     } else if (this.wasLeft(event)) {
       this.paidAfterLeaving(event);
     }
@@ -295,39 +194,21 @@ export class TransactionSocketController extends Controller {
   private onFailed(data: unknown): void {
     const event = readEvent(PAYMENT_FAILED, data);
     if (!event) return;
-    if (this.isListenedFor(event)) {
+    if (this.payment.isListenedFor(event)) {
       debugPrint('❌ Payment failed for this reference');
-      this.decide({ reference: event.reference, route: '/failedpopup', data: event });
+      this.payment.decide({ reference: event.reference, route: '/failedpopup', data: event });
     } else if (this.wasLeft(event)) {
       // Nothing to do about it at the counter any more: the history shows it.
       this.left.delete(event.reference);
-      this.settled.add(event.reference);
+      this.payment.settle(event.reference);
     }
-  }
-
-  /**
-   * One outcome per payment: a repeated event, a late status check or a re-send acts no more. The
-   * outcome is kept until its screen is drawn, whatever happens meanwhile.
-   */
-  private decide(outcome: Outcome): void {
-    this.settled.add(outcome.reference);
-    this.setReference(undefined);
-    this.setOutcome(outcome);
-    this.showOutcome();
-  }
-
-  /** Asks for the decided outcome's screen, in place of every route. */
-  private showOutcome(): void {
-    const outcome = this.outcome;
-    if (!outcome) return;
-    navigation.clearAndPush(outcome.route, outcome.data);
   }
 
   /** A payment the merchant had left was paid: said in a notice, and the figures reloaded. */
   private paidAfterLeaving(event: EventData & { reference: string }): void {
     const { reference } = event;
     this.left.delete(reference);
-    this.settled.add(reference);
+    this.payment.settle(reference);
     debugPrint(`💰 Payment ${reference}, left earlier, was paid`);
     const amount =
       event.amount === undefined || event.amount === null ? '' : textForm(event.amount);
@@ -349,25 +230,6 @@ export class TransactionSocketController extends Controller {
   private onPending(data: unknown): void {
     const event = readEvent(PAYMENT_PENDING, data);
     if (!event) return;
-    if (this.isListenedFor(event)) debugPrint('⏳ Payment still pending...');
+    if (this.payment.isListenedFor(event)) debugPrint('⏳ Payment still pending...');
   }
-
-  /** Exact string equality: a reference sent as a number is another reference. */
-  private isListenedFor(event: EventData): event is EventData & { reference: string } {
-    return this.reference !== undefined && event.reference === this.reference;
-  }
-}
-
-/** Whether the screen of `outcome` is on the navigation stack, with that outcome's data. */
-function isOnStack(outcome: Outcome): boolean {
-  return navigation.stack.some(
-    (entry) => entry.name === outcome.route && entry.arguments === outcome.data,
-  );
-}
-
-/** Whether the QR screen or the waiting screen of `reference` is on the navigation stack. */
-function onPaymentScreen(reference: string): boolean {
-  return navigation.stack.some(
-    (entry) => PAYMENT_SCREENS.has(entry.name) && entry.arguments?.reference === reference,
-  );
 }
