@@ -3,15 +3,11 @@ import type { Socket } from 'socket.io-client';
 
 import { Controller } from '../../../../framework/controller';
 import { debugPrint, describe } from '../../../../framework/debug';
-import { showNotice } from '../../../../framework/notices';
 import { registry } from '../../../../framework/registry';
 import { Transaction } from '../../../../func/transaction';
 import { StorageService } from '../../../../services/services';
 import { SessionEvents, SessionKeys } from '../../../../services/session';
-import { textForm } from '../../../../utils/receive/numbers';
-import { HomePageController } from '../../../homescreen/controller';
 import { UserProfileController } from '../../../profile/controller';
-import { RecentTransactionController } from '../../../transaction/recenttransaction/controller';
 import { AwaitedPayment } from './awaitedpayment';
 import {
   connectToBackEnd,
@@ -19,14 +15,8 @@ import {
   type SocketAuth,
   type SocketFactory,
 } from './connection';
-import {
-  type EventData,
-  PAYMENT_COMPLETED,
-  PAYMENT_FAILED,
-  PAYMENT_PENDING,
-  PAYMENT_RECEIVED_MESSAGE,
-  readEvent,
-} from './events';
+import { PaymentEventSteps } from './eventsteps';
+import { LeftPayments } from './leftpayments';
 import { StatusCheck } from './statuscheck';
 
 export type { SocketFactory } from './connection';
@@ -35,7 +25,12 @@ const DASHES = '-'.repeat(39);
 
 /**
  * The payment-event channel: one Socket.IO connection for the signed-in merchant, on which the
- * back end reports what became of the payment being listened for.
+ * back end reports what became of the payment being listened for. It puts together its parts:
+ * the connection, the payment awaited with its settling, the event steps, the status check and
+ * the payments left.
+ *
+ * The first QR screen of a run registers it, permanently: it lives for the rest of the run. Later
+ * QR screens and the waiting screen only find that instance.
  */
 export class TransactionSocketController extends Controller {
   readonly profileController: UserProfileController = registry.findOrPut(
@@ -46,11 +41,7 @@ export class TransactionSocketController extends Controller {
   private readonly connection: PaymentConnection;
   private readonly payment = new AwaitedPayment();
   private readonly statusCheck: StatusCheck;
-  /**
-   * Payments the merchant left unsettled (back, Cancel, the next payment): the customer may still
-   * pay, and the merchant is told so, without the app leaving the screen in use.
-   */
-  private readonly left = new Set<string>();
+  private readonly left = new LeftPayments();
   private readonly onVisibilityChange = () => {
     if (document.visibilityState === 'visible') void this.checkWithBackEnd();
   };
@@ -69,11 +60,7 @@ export class TransactionSocketController extends Controller {
     this.connection = new PaymentConnection(connect, {
       // An event sent while this device was not connected is lost: ask the back end instead.
       connected: () => void this.checkWithBackEnd(),
-      events: [
-        [PAYMENT_COMPLETED, (data) => this.onCompleted(data)],
-        [PAYMENT_FAILED, (data) => this.onFailed(data)],
-        [PAYMENT_PENDING, (data) => this.onPending(data)],
-      ],
+      events: new PaymentEventSteps(this.payment, this.left).handlers,
     });
     // Whether or not it was ever started, a channel closed leaves no connection open.
     this.closeWith(() => this.closeSocket());
@@ -178,58 +165,5 @@ export class TransactionSocketController extends Controller {
     } catch (error) {
       debugPrint(`Profile load failed: ${describe(error)}`);
     }
-  }
-
-  private onCompleted(data: unknown): void {
-    const event = readEvent(PAYMENT_COMPLETED, data);
-    if (!event || event.message !== PAYMENT_RECEIVED_MESSAGE) return;
-    if (this.payment.isListenedFor(event)) {
-      debugPrint('✅ Payment completed matches reference');
-      this.payment.decide({ reference: event.reference, route: '/successpopup', data: event });
-    } else if (this.wasLeft(event)) {
-      this.paidAfterLeaving(event);
-    }
-  }
-
-  private onFailed(data: unknown): void {
-    const event = readEvent(PAYMENT_FAILED, data);
-    if (!event) return;
-    if (this.payment.isListenedFor(event)) {
-      debugPrint('❌ Payment failed for this reference');
-      this.payment.decide({ reference: event.reference, route: '/failedpopup', data: event });
-    } else if (this.wasLeft(event)) {
-      // Nothing to do about it at the counter any more: the history shows it.
-      this.left.delete(event.reference);
-      this.payment.settle(event.reference);
-    }
-  }
-
-  /** A payment the merchant had left was paid: said in a notice, and the figures reloaded. */
-  private paidAfterLeaving(event: EventData & { reference: string }): void {
-    const { reference } = event;
-    this.left.delete(reference);
-    this.payment.settle(reference);
-    debugPrint(`💰 Payment ${reference}, left earlier, was paid`);
-    const amount =
-      event.amount === undefined || event.amount === null ? '' : textForm(event.amount);
-    showNotice({
-      title: 'Payment received',
-      message: amount ? `NGN ${amount} for ${reference} was paid` : `${reference} was paid`,
-    });
-    if (registry.isRegistered(HomePageController))
-      void registry.find(HomePageController).getTotal();
-    if (registry.isRegistered(RecentTransactionController)) {
-      void registry.find(RecentTransactionController).fetchTransactions();
-    }
-  }
-
-  private wasLeft(event: EventData): event is EventData & { reference: string } {
-    return typeof event.reference === 'string' && this.left.has(event.reference);
-  }
-
-  private onPending(data: unknown): void {
-    const event = readEvent(PAYMENT_PENDING, data);
-    if (!event) return;
-    if (this.payment.isListenedFor(event)) debugPrint('⏳ Payment still pending...');
   }
 }
