@@ -6,9 +6,9 @@ import { TransactionSocketController } from '../qrcode/websocket/controller';
 
 /** Waits on the payment-event channel for the outcome of the payment on screen. */
 export class LoadingScreenController extends Controller {
-  readonly socketController: TransactionSocketController = registry.findOrPut(
+  /** Found, never registered: the QR screen below this one registered it for the whole run. */
+  readonly socketController: TransactionSocketController = registry.find(
     TransactionSocketController,
-    () => new TransactionSocketController(),
   );
   readonly arguments = navigation.argumentsOf('/loadingscreen');
 

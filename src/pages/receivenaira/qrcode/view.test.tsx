@@ -8,6 +8,7 @@ import { registry } from '../../../framework/registry';
 import { UserStore } from '../../../func/user';
 import { renderApp, resetApp, stubRoute, untypedNavigation } from '../../../testing/test-utils';
 import { QrScreenBinding } from './binding';
+import { QrScreenController } from './controller';
 import { QrScreen } from './view';
 import { TransactionSocketController } from './websocket/controller';
 
@@ -119,6 +120,16 @@ describe('QR screen', () => {
       message: 'Wallet address copied to clipboard',
       position: 'bottom',
     });
+  });
+
+  it('registers the payment channel for the rest of the run: it outlives the screen', async () => {
+    registry.delete(TransactionSocketController);
+    vi.spyOn(TransactionSocketController.prototype, 'listenToPayment').mockResolvedValue();
+    open(request);
+    const channel = registry.find(TransactionSocketController);
+    act(() => untypedNavigation.clearAndPush('/enteramount'));
+    await vi.waitFor(() => expect(registry.isRegistered(QrScreenController)).toBe(false));
+    expect(registry.find(TransactionSocketController)).toBe(channel);
   });
 
   it('"I have made payment" opens the wait with every argument and the amount shown', async () => {

@@ -24,6 +24,8 @@ const line = { flex: 1, height: 1, background: '#E0E0E0' };
 /** The screen the customer scans: amount, QR code and address of the wallet, and the countdown. */
 export function QrScreen() {
   const controller = useController(QrScreenController, () => new QrScreenController());
+  // The first QR screen of a run registers the payment channel, for the rest of the run: later
+  // QR screens and the waiting screen find this one.
   const socketController = useController(
     TransactionSocketController,
     () => new TransactionSocketController(),

@@ -243,6 +243,12 @@ describe('connections', () => {
     expect(openConnections()).toBe(1);
   });
 
+  it('closes the connection when the channel is disposed', async () => {
+    await listening(channel(), 'ref-1');
+    registry.delete(TransactionSocketController);
+    await vi.waitFor(() => expect(openConnections()).toBe(0));
+  });
+
   it('closes the connection on sign-out, and opens one for the next session', async () => {
     const controller = channel();
     await listening(controller, 'ref-1');

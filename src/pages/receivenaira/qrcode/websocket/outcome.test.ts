@@ -461,9 +461,9 @@ describe('status checks', () => {
   });
 
   it('stop once the channel is closed, and so do its watches of the sign-out and the stack', async () => {
-    const watchers = () => getObserverTree(channel, 'reference').observers?.length ?? 0;
+    const watchers = () => getObserverTree(channel['payment'], 'reference').observers?.length ?? 0;
     expect(watchers()).toBe(1);
-    channel.onClose();
+    channel.dispose();
     expect(watchers()).toBe(0);
     const check = vi.spyOn(channel, 'checkWithBackEnd');
     const close = vi.spyOn(channel, 'closeSocket');
