@@ -137,6 +137,8 @@ export default defineConfig({
       'contract/**/*.test.ts',
     ],
     setupFiles: ['src/test/setup.ts'],
+    // Stylesheets are applied in jsdom, so that a test can read what a class gives an element.
+    css: { include: /.+/ },
     restoreMocks: true,
     // A guard against hangs, not a speed check: the first screen test of a run waits for Vite to
     // transform the lazily loaded screens, which takes seconds on a cold cache or a busy machine.
