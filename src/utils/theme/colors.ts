@@ -5,6 +5,8 @@
 export const AppColors = {
   /** Enabled primary button, selected item, current navigation item. */
   accent: 'var(--color-accent)',
+  /** A chosen history filter chip: the accent at 80 %. */
+  accentSoft: 'var(--color-accent-soft)',
   /** A primary button that cannot act. */
   disabled: 'var(--color-disabled)',
   white: 'var(--color-white)',
