@@ -15,7 +15,7 @@ export function contentSecurityPolicy(
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // React writes layout through style attributes.
+    // The splash in index.html is an inline <style>, drawn before any file has loaded.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
