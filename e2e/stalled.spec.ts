@@ -70,6 +70,8 @@ test('a sign-in with the phone offline says to check the mobile data or Wi-Fi', 
 }) => {
   await openApp(page);
   await passSplash(page);
+  // The screen's own files (script and styles) come first; what goes unanswered is the sign-in.
+  await expect(visibleRoute(page, '/login').getByRole('button', { name: 'Login' })).toBeVisible();
   await page.context().setOffline(true);
   await signIn(page);
   await expect(notice(page)).toContainText('no connection: check the mobile data or Wi-Fi');
