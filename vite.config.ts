@@ -8,7 +8,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { screenFiles } from './scripts/screenFiles.ts';
-import { contentSecurityPolicy } from './server/http/contentSecurityPolicy.ts';
+import { contentSecurityPolicy, inlineStyleHashes } from './server/http/contentSecurityPolicy.ts';
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:3000';
 
@@ -39,7 +39,11 @@ function cspMetaTag(): Plugin {
     name: 'zova-csp',
     apply: 'build',
     transformIndexHtml(html) {
-      const policy = contentSecurityPolicy(loadEnv('production', process.cwd()).VITE_API_BASE_URL);
+      const policy = contentSecurityPolicy(
+        loadEnv('production', process.cwd()).VITE_API_BASE_URL,
+        'meta',
+        inlineStyleHashes(html),
+      );
       return html.replace(
         '<meta charset="UTF-8" />',
         `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
