@@ -8,7 +8,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { screenFiles } from './scripts/screenFiles.ts';
-import { contentSecurityPolicy } from './server/http/contentSecurityPolicy.ts';
+import { contentSecurityPolicy, inlineStyleHashes } from './server/http/contentSecurityPolicy.ts';
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:3000';
 
@@ -39,7 +39,11 @@ function cspMetaTag(): Plugin {
     name: 'zova-csp',
     apply: 'build',
     transformIndexHtml(html) {
-      const policy = contentSecurityPolicy(loadEnv('production', process.cwd()).VITE_API_BASE_URL);
+      const policy = contentSecurityPolicy(
+        loadEnv('production', process.cwd()).VITE_API_BASE_URL,
+        'meta',
+        inlineStyleHashes(html),
+      );
       return html.replace(
         '<meta charset="UTF-8" />',
         `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
@@ -137,6 +141,8 @@ export default defineConfig({
       'contract/**/*.test.ts',
     ],
     setupFiles: ['src/test/setup.ts'],
+    // Stylesheets are applied in jsdom, so that a test can read what a class gives an element.
+    css: { include: /.+/ },
     restoreMocks: true,
     // A guard against hangs, not a speed check: the first screen test of a run waits for Vite to
     // transform the lazily loaded screens, which takes seconds on a cold cache or a busy machine.

@@ -140,7 +140,7 @@ test('on a small phone a huge amount stays on screen, and the fields and icons d
   // The chosen account's icon is the lime icon alone, with nothing behind it.
   await onRoute(page, '/choosemethodwithdraw');
   const icon = top(page).getByRole('radio', { checked: true }).locator('svg');
-  await expect(icon).toHaveAttribute('stroke', '#E1FF00');
+  await expect(icon).toHaveCSS('stroke', 'rgb(225, 255, 0)');
   await expect(icon.locator('..')).toHaveRole('radio');
   await top(page).getByRole('button', { name: 'Continue' }).click();
 

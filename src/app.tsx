@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import styles from './app.module.css';
 import { navigation } from './framework/navigation';
 import { NavigatorHost } from './framework/NavigatorHost';
 import { NoticeHost } from './framework/NoticeHost';
@@ -24,7 +25,7 @@ export function MyApp() {
 
   return (
     <ScreenScaleHost>
-      <div style={{ ...AppthemeData.lightTheme, position: 'absolute', inset: 0 }}>
+      <div className={`${AppthemeData.lightTheme} ${styles.root}`}>
         <NavigatorHost />
         <NoticeHost />
       </div>

@@ -1,4 +1,5 @@
 import './fonts/fonts.css';
+import './utils/theme/colors.css';
 import './styles.css';
 
 import { StrictMode } from 'react';

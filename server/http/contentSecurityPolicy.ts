@@ -1,3 +1,12 @@
+import { createHash } from 'node:crypto';
+
+/** The policy's sources for the page's own `<style>` elements: one hash per element. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+  );
+}
+
 /**
  * The app's Content-Security-Policy: scripts only from the app's own origin, connections only to
  * the back end (the page's own origin, plus `apiBaseUrl` when the app talks to another one).
@@ -6,6 +15,7 @@
 export function contentSecurityPolicy(
   apiBaseUrl?: string,
   delivery: 'meta' | 'header' = 'meta',
+  pageStyles?: string[],
 ): string {
   const connect = ["'self'"];
   if (apiBaseUrl) {
@@ -15,8 +25,12 @@ export function contentSecurityPolicy(
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // React writes layout through style attributes.
-    "style-src 'self' 'unsafe-inline'",
+    // Stylesheets are files; the page's own <style> (the splash drawn before any file has loaded)
+    // is allowed by its hash. Values the script sets go through the CSSOM, which no policy governs.
+    // Without the page's hashes (a page of the stand-in's own) inline styles stay allowed.
+    pageStyles
+      ? `style-src 'self' ${pageStyles.join(' ')}`.trim()
+      : "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
     "media-src 'self'",

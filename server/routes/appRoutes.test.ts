@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -8,8 +9,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../app';
 import { startTestServer } from '../testSupport';
 
+const PAGE_STYLE = '.boot { margin: 0 }';
 const BUILD: Record<string, string> = {
-  'index.html': '<!doctype html><title>Zova POS</title>',
+  'index.html': `<!doctype html><title>Zova POS</title><style>${PAGE_STYLE}</style>`,
   'index.html.br': 'compressed',
   'manifest.webmanifest': '{"name":"Zova POS"}',
   'assets/index-Bx7kQ2aZ.js': 'console.log(1)',
@@ -63,6 +65,15 @@ describe('the built app', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers['content-security-policy']).toContain("script-src 'self'");
     expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  it("allows the page's own <style> by its hash and no other inline style", async () => {
+    const policy = String(
+      (await server.app.inject({ url: '/' })).headers['content-security-policy'],
+    );
+    const hash = createHash('sha256').update(PAGE_STYLE).digest('base64');
+    expect(policy).toContain(`style-src 'self' 'sha256-${hash}';`);
+    expect(policy).not.toContain('unsafe-inline');
   });
 
   it('answers a path with a segment too long for any file with a 404 in the envelope', async () => {

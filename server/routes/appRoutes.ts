@@ -1,19 +1,16 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { errorBody } from '../http/apiError';
-import { contentSecurityPolicy } from '../http/contentSecurityPolicy';
+import { contentSecurityPolicy, inlineStyleHashes } from '../http/contentSecurityPolicy';
 
 const API_PREFIXES = ['/account', '/merchant', '/simulator', '/socket.io'];
 
 // Vite's build output: a content hash before the extension, directly under assets/.
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
-
-// The stand-in is the app's back end, so the page's own origin is the only one it talks to.
-const APP_POLICY = contentSecurityPolicy(undefined, 'header');
 
 // A file system's longest file name: a longer path segment names no file and no app route.
 const MAX_SEGMENT = 255;
@@ -43,6 +40,13 @@ export async function appRoutes(
   allowed: (path: string) => string[],
 ): Promise<boolean> {
   const hasBuild = existsSync(join(distDir, 'index.html'));
+  // The stand-in is the app's back end, so the page's own origin is the only one it talks to; the
+  // page's own <style> is allowed by its hash, as in the policy the build wrote into the page.
+  const appPolicy = contentSecurityPolicy(
+    undefined,
+    'header',
+    hasBuild ? inlineStyleHashes(readFileSync(join(distDir, 'index.html'), 'utf8')) : undefined,
+  );
   // Left to the file lookup, a name too long for the file system comes back as a 403.
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -64,7 +68,7 @@ export async function appRoutes(
         const file = relative(distDir, filePath.replace(/\.(br|gz)$/, ''))
           .split(sep)
           .join('/');
-        if (file.endsWith('.html')) reply.header('content-security-policy', APP_POLICY);
+        if (file.endsWith('.html')) reply.header('content-security-policy', appPolicy);
         reply.header('cache-control', cachePolicy(file));
       },
     });
@@ -75,7 +79,7 @@ export async function appRoutes(
     const pagePath = !isApiPath(path) && !path.split('/').pop()?.includes('.');
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && pagePath;
     if (isPage && hasBuild) {
-      return reply.header('content-security-policy', APP_POLICY).sendFile('index.html');
+      return reply.header('content-security-policy', appPolicy).sendFile('index.html');
     }
     if (isPage) return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     const methods = pagePath ? ['GET', 'HEAD'] : allowed(path);

@@ -1,18 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { BottomSheetView } from './BottomSheetView';
 import { RouteContext } from './hooks';
 import { navigation, type RouteEntry } from './navigation';
-
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  overflow: 'hidden',
-  background: '#fff',
-};
+import styles from './NavigatorHost.module.css';
 
 /**
  * Draws the navigation stack. Routes below the top stay mounted but hidden, so what a screen holds
@@ -67,7 +59,7 @@ function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
   return (
     <RouteContext.Provider value={entry}>
       <div
-        style={hidden ? { ...pageStyle, display: 'none' } : pageStyle}
+        className={hidden ? `${styles.page} ${styles.hidden}` : styles.page}
         aria-hidden={hidden || undefined}
         data-route={entry.name}
       >

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 import { frameSize, scaleFactors, screenScale, screenSize, type Size } from './scale';
+import styles from './ScreenScaleHost.module.css';
 
 interface Viewport {
   /** What the design is scaled to; unchanged by the on-screen keyboard. */
@@ -122,13 +123,9 @@ export function ScreenScaleHost({ children }: { children: ReactNode }) {
 
   const factors = scaleFactors(size.width, size.height);
   const style = {
-    position: 'relative',
     top: viewport.visibleTop,
     width: size.width,
     height: viewport.visibleHeight,
-    margin: '0 auto',
-    overflow: 'hidden',
-    background: '#fff',
     '--zw': `${factors.w}px`,
     '--zh': `${factors.h}px`,
     '--zr': `${factors.r}px`,
@@ -136,7 +133,7 @@ export function ScreenScaleHost({ children }: { children: ReactNode }) {
   } as CSSProperties;
 
   return (
-    <div data-testid="app-frame" style={style}>
+    <div data-testid="app-frame" className={styles.frame} style={style}>
       {children}
     </div>
   );

@@ -88,7 +88,7 @@ interface Request {
 export const LOAD_FAILED_NOTICE = {
   title: 'Could not open the screen',
   message: 'Check the connection, then tap to try again.',
-  background: '#F5C8C4',
+  background: 'var(--color-light-red)',
 } as const;
 
 /**

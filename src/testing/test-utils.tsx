@@ -105,3 +105,7 @@ export function takeNotices(): Notice[] {
 export function noticeTexts(): [string, string][] {
   return takeNotices().map((notice) => [notice.title, notice.message]);
 }
+
+/** The fill a `ContinueBotton` was given: one of `AppColors`, as the caller chose it. */
+export const buttonFill = (button: HTMLElement): string =>
+  button.style.getPropertyValue('--button-fill');

@@ -1,29 +1,11 @@
-import type { CSSProperties } from 'react';
+import styles from './textstyle.module.css';
 
-import { sp } from '../../framework/scale';
-
-/** Shared text styles. */
+/**
+ * Shared text styles, as class names. An element that adds its own class besides one of these sets
+ * no font or colour in it, so the order of the two stylesheets never matters.
+ */
 export const AppTextStyle = {
-  interLight12Gray: {
-    fontFamily: 'Inter',
-    fontSize: sp(12),
-    fontWeight: 300,
-    color: '#828282',
-    letterSpacing: 0,
-    lineHeight: 1,
-  },
-  summaryleftText: {
-    fontFamily: 'Inter',
-    fontSize: sp(15),
-    fontWeight: 300,
-    color: '#000000',
-    lineHeight: 1,
-  },
-  summaryrightText: {
-    fontFamily: 'Inter',
-    fontSize: sp(16),
-    fontWeight: 300,
-    color: '#000000',
-    lineHeight: 1,
-  },
-} as const satisfies Record<string, CSSProperties>;
+  interLight12Gray: styles.interLight12Gray,
+  summaryleftText: styles.summaryleftText,
+  summaryrightText: styles.summaryrightText,
+} as const;

@@ -1,10 +1,6 @@
-import './customerizedtextfield.css';
-
 import { Eye, EyeOff } from 'lucide-react';
-import type { CSSProperties } from 'react';
 
-import { h, r, sp, w } from '../../framework/scale';
-import { AppColors } from '../theme/colors';
+import styles from './customerizedtextfield.module.css';
 
 export type KeyboardType = 'text' | 'email' | 'phone' | 'number';
 
@@ -20,30 +16,6 @@ export interface CustomerizedTextFieldProps {
   /** Lets a label name the field. */
   id?: string;
 }
-
-// The box spans the screen inside its 12w insets, so that it lines up with the labels and buttons.
-const box: CSSProperties = {
-  height: h(46),
-  margin: `0 ${w(12)}`,
-  display: 'flex',
-  alignItems: 'center',
-  border: `${w(1.2)} solid ${AppColors.cream}`,
-  borderRadius: r(8),
-  background: '#fff',
-};
-
-const input: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  padding: `0 ${w(16)}`,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  fontFamily: 'Inter',
-  fontSize: sp(14),
-  color: AppColors.slate,
-};
 
 const inputModes = { text: 'text', email: 'email', phone: 'tel', number: 'numeric' } as const;
 
@@ -61,10 +33,10 @@ export function CustomerizedTextField({
   // Never type="email": the browser would trim, empty "   " and punycode the text the merchant typed.
   const type = hidden ? 'password' : 'text';
   return (
-    <div style={box}>
+    <div className={styles.box}>
       <input
         id={id}
-        className="zova-auth-field"
+        className={styles.input}
         type={type}
         inputMode={inputModes[keyboardType]}
         placeholder={hintText}
@@ -75,7 +47,6 @@ export function CustomerizedTextField({
         spellCheck={false}
         defaultValue=""
         onChange={(event) => onChanged?.(event.target.value)}
-        style={input}
       />
       {isPassword && (
         <button
@@ -83,25 +54,12 @@ export function CustomerizedTextField({
           aria-label={hidden ? 'Show password' : 'Hide password'}
           disabled={!onToggleVisibility}
           onClick={() => onToggleVisibility?.()}
-          style={{
-            flexShrink: 0,
-            width: 44,
-            height: '100%',
-            marginRight: w(4),
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'transparent',
-            border: 'none',
-            color: '#9E9E9E',
-            cursor: onToggleVisibility ? 'pointer' : 'default',
-          }}
+          className={onToggleVisibility ? `${styles.eye} ${styles.tappable}` : styles.eye}
         >
           {hidden ? (
-            <EyeOff aria-hidden style={{ width: sp(18), height: sp(18) }} />
+            <EyeOff aria-hidden className={styles.eyeIcon} />
           ) : (
-            <Eye aria-hidden style={{ width: sp(18), height: sp(18) }} />
+            <Eye aria-hidden className={styles.eyeIcon} />
           )}
         </button>
       )}

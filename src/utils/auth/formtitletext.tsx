@@ -1,5 +1,4 @@
-import { sp, w } from '../../framework/scale';
-import { AppColors } from '../theme/colors';
+import styles from './formtitletext.module.css';
 
 export interface FormTitleTextProps {
   text: string;
@@ -10,17 +9,7 @@ export interface FormTitleTextProps {
 /** The label above a field of an account screen. */
 export function FormTitleText({ text, htmlFor }: FormTitleTextProps) {
   return (
-    <label
-      htmlFor={htmlFor}
-      style={{
-        display: 'block',
-        paddingLeft: w(14),
-        textAlign: 'left',
-        fontFamily: 'Inter',
-        fontSize: sp(14),
-        color: AppColors.slate,
-      }}
-    >
+    <label htmlFor={htmlFor} className={styles.label}>
       {text}
     </label>
   );

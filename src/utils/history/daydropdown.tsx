@@ -1,8 +1,7 @@
 import { ChevronDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 
-import { h, sp, w } from '../../framework/scale';
+import styles from './daydropdown.module.css';
 
 const DAY_ITEMS = ['All', 'Today', 'Yesterday'] as const;
 
@@ -12,18 +11,6 @@ export interface DayFilterState {
   selectDateGroup(value: string): unknown;
 }
 
-const select: CSSProperties = {
-  appearance: 'none',
-  height: h(38),
-  padding: `0 ${w(22)} 0 ${w(6)}`,
-  border: 'none',
-  background: 'transparent',
-  fontFamily: 'Inter',
-  fontSize: sp(13),
-  color: '#000',
-  cursor: 'pointer',
-};
-
 /** The day filter: shows the selected day and selects the picked one. */
 export const DayDropdown = observer(function DayDropdown({
   controller,
@@ -31,11 +18,11 @@ export const DayDropdown = observer(function DayDropdown({
   controller: DayFilterState;
 }) {
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
+    <span className={styles.dropdown}>
       <select
         aria-label="Day"
         value={controller.selectedDateGroup}
-        style={select}
+        className={styles.select}
         onChange={(event) => {
           if (event.target.value) controller.selectDateGroup(event.target.value);
         }}
@@ -46,12 +33,7 @@ export const DayDropdown = observer(function DayDropdown({
           </option>
         ))}
       </select>
-      <ChevronDown
-        size={16}
-        color="#000"
-        aria-hidden
-        style={{ position: 'absolute', right: w(4), pointerEvents: 'none' }}
-      />
+      <ChevronDown size={16} aria-hidden className={styles.chevron} />
     </span>
   );
 });

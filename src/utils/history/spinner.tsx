@@ -1,8 +1,10 @@
 import { LoaderCircle } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 
-/** A turning loader icon with an accessible name, in the given colour (black by default). */
-export function IconSpinner({ label, color = '#000' }: { label: string; color?: string }) {
+import styles from './spinner.module.css';
+
+/** A turning loader icon with an accessible name, in the given CSS colour (black by default). */
+export function IconSpinner({ label, color }: { label: string; color?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const element = ref.current;
@@ -18,8 +20,14 @@ export function IconSpinner({ label, color = '#000' }: { label: string; color?: 
     return () => turning.cancel();
   }, []);
   return (
-    <span ref={ref} role="progressbar" aria-label={label} style={{ display: 'inline-flex' }}>
-      <LoaderCircle size={36} color={color} aria-hidden />
+    <span
+      ref={ref}
+      role="progressbar"
+      aria-label={label}
+      className={styles.spinner}
+      style={color ? ({ '--spinner-color': color } as CSSProperties) : undefined}
+    >
+      <LoaderCircle size={36} aria-hidden />
     </span>
   );
 }

@@ -1,10 +1,13 @@
 import { CircleCheck, CircleX, Hourglass, type LucideIcon } from 'lucide-react';
 
-/** The status colours of the history and the details screen, dark enough to read on their tint. */
+/**
+ * The status colours of the history and the details screen, dark enough to read on their tint;
+ * references to the theme's custom properties.
+ */
 export const StatusColors = {
-  green: '#17693A',
-  orange: '#A14E00',
-  red: '#B3261E',
+  green: 'var(--color-status-green)',
+  orange: 'var(--color-status-orange)',
+  red: 'var(--color-status-red)',
 } as const;
 
 export interface TransactionKind {
@@ -21,21 +24,21 @@ const completed: TransactionKind = {
   name: 'completed',
   label: 'Completed',
   color: StatusColors.green,
-  background: 'rgba(23, 105, 58, 0.15)',
+  background: 'var(--color-status-green-tint)',
   Icon: CircleCheck,
 };
 const failed: TransactionKind = {
   name: 'failed',
   label: 'Failed',
   color: StatusColors.red,
-  background: 'rgba(179, 38, 30, 0.15)',
+  background: 'var(--color-status-red-tint)',
   Icon: CircleX,
 };
 const pending: TransactionKind = {
   name: 'pending',
   label: 'Pending',
   color: StatusColors.orange,
-  background: 'rgba(161, 78, 0, 0.15)',
+  background: 'var(--color-status-orange-tint)',
   Icon: Hourglass,
 };
 

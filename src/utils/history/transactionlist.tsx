@@ -1,34 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { CSSProperties } from 'react';
 import { memo, useCallback, useEffect, useRef } from 'react';
 
-import { h, sp, w } from '../../framework/scale';
 import { type HistoryLine, isRow } from './historylines';
+import styles from './transactionlist.module.css';
 import { TILE_HEIGHT, TransactionTile } from './transactiontile';
 
 const HEADING_HEIGHT = 36;
 /** The gap between the last row of one day and the next day's heading. */
 const GROUP_GAP = 16;
-
-const scroller: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  padding: `0 ${w(20)}`,
-};
-
-const heading: CSSProperties = {
-  margin: 0,
-  height: '100%',
-  display: 'flex',
-  alignItems: 'flex-end',
-  paddingBottom: h(8),
-  fontFamily: 'Inter',
-  fontSize: sp(14),
-  fontWeight: 600,
-  color: '#333',
-};
 
 function designHeight(line: HistoryLine): number {
   if (isRow(line)) return TILE_HEIGHT;
@@ -72,27 +51,21 @@ export const TransactionList = memo(function TransactionList({
   }, [lines]);
 
   return (
-    <div ref={scrollRef} style={scroller} data-testid="transaction-list">
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div ref={scrollRef} className={styles.scroller} data-testid="transaction-list">
+      <div className={styles.lines} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const line = lines[item.index];
           return (
             <div
               key={item.key}
               data-index={item.index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                height: item.size,
-                transform: `translateY(${item.start}px)`,
-              }}
+              className={styles.line}
+              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
             >
               {isRow(line) ? (
                 <TransactionTile transaction={line} />
               ) : (
-                <h2 style={heading}>{line.title}</h2>
+                <h2 className={styles.heading}>{line.title}</h2>
               )}
             </div>
           );

@@ -36,8 +36,10 @@ describe('TransactionTile', () => {
     render(<TransactionTile transaction={makeTransaction({ status })} />);
     const tile = screen.getByRole('button');
     const icon = within(tile).getByRole('img', { name: look });
-    expect(icon).toHaveAttribute('stroke', colour);
-    expect(within(tile).getByText('1500')).toHaveStyle({ color: colour });
+    // The status colour reaches the stylesheet as a custom property; icon and amount are drawn in it.
+    expect(tile.style.getPropertyValue('--status-color')).toBe(colour);
+    expect(icon).toHaveStyle({ color: 'var(--status-color)' });
+    expect(within(tile).getByText('1500')).toHaveStyle({ color: 'var(--status-color)' });
   });
 
   it('shows the reference, the written clock time and the amount unchanged', () => {

@@ -1,4 +1,4 @@
-import { r, sp, w } from '../../framework/scale';
+import styles from './featurescard.module.css';
 
 export interface FeaturesCardProps {
   /** Path of the action's SVG icon. */
@@ -13,33 +13,10 @@ export function FeaturesCard({ icon, label, onTap }: FeaturesCardProps) {
     <button
       type="button"
       onClick={onTap ? () => onTap() : undefined}
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(12),
-        padding: w(8),
-        background: '#F7F7F2',
-        border: 'none',
-        borderRadius: r(16),
-        cursor: onTap ? 'pointer' : 'default',
-      }}
+      className={onTap ? `${styles.card} ${styles.tappable}` : styles.card}
     >
-      <img src={icon} alt="" style={{ width: w(48), height: w(48), display: 'block' }} />
-      <span
-        style={{
-          fontFamily: 'Inter',
-          fontSize: sp(15),
-          fontWeight: 500,
-          color: '#000',
-          textAlign: 'center',
-        }}
-      >
-        {label}
-      </span>
+      <img src={icon} alt="" className={styles.icon} />
+      <span className={styles.label}>{label}</span>
     </button>
   );
 }

@@ -1,8 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 
-import { h, sp, w } from '../../framework/scale';
-import { AppColors } from '../theme/colors';
+import styles from './preferencetile.module.css';
 
 export interface PreferenceTileProps {
   icon: ReactNode;
@@ -15,29 +14,15 @@ export interface PreferenceTileProps {
 /** One preference row; a control given as `trailing` keeps its own action. */
 export function PreferenceTile({ icon, title, subtitle, trailing }: PreferenceTileProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(14),
-        minHeight: h(56),
-        padding: `${h(6)} ${w(16)}`,
-      }}
-    >
-      <span aria-hidden style={{ display: 'flex', color: '#000', flexShrink: 0 }}>
+    <div className={styles.row}>
+      <span aria-hidden className={styles.icon}>
         {icon}
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontFamily: 'Inter', fontSize: sp(15), color: '#000' }}>{title}</span>
-        {subtitle !== undefined && (
-          <span style={{ fontFamily: 'Inter', fontSize: sp(12), color: AppColors.mutedText }}>
-            {subtitle}
-          </span>
-        )}
+      <span className={styles.text}>
+        <span className={styles.title}>{title}</span>
+        {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
       </span>
-      {trailing ?? (
-        <ChevronRight aria-hidden color="#9E9E9E" style={{ width: w(20), height: w(20) }} />
-      )}
+      {trailing ?? <ChevronRight aria-hidden className={styles.chevron} />}
     </div>
   );
 }

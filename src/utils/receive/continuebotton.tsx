@@ -1,36 +1,24 @@
 import type { CSSProperties } from 'react';
 
-import { h, r, sp, w } from '../../framework/scale';
+import styles from './continuebotton.module.css';
 
 export interface ContinueBottonProps {
+  /** A CSS colour, usually one of `AppColors`. */
   color: string;
   text: string;
-  /** CSS border, e.g. "1px solid #000". */
+  /** CSS border, e.g. `1px solid ${AppColors.black}`. */
   border?: string;
   onTap?: () => void;
 }
 
 /** The wide rounded action button; without `onTap` a tap does nothing. */
 export function ContinueBotton({ color, text, border, onTap }: ContinueBottonProps) {
-  const style: CSSProperties = {
-    width: w(355),
-    maxWidth: '100%',
-    height: h(59),
-    flexShrink: 0,
-    background: color,
-    border: border ?? 'none',
-    borderRadius: r(50),
-    fontFamily: 'Inter',
-    fontSize: sp(16),
-    fontWeight: 500,
-    color: '#000',
-    cursor: onTap ? 'pointer' : 'default',
-    padding: 0,
-  };
+  const look = { '--button-fill': color, '--button-border': border } as CSSProperties;
   return (
     <button
       type="button"
-      style={style}
+      className={onTap ? `${styles.button} ${styles.tappable}` : styles.button}
+      style={look}
       aria-disabled={onTap ? undefined : true}
       onClick={onTap ? () => onTap() : undefined}
     >

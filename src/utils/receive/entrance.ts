@@ -13,11 +13,22 @@ const BOUNCE_IN_DOWN: Keyframe[] = [
   { transform: 'translateY(0)', offset: 1 },
 ];
 
+/** What a device that asks for less motion gets instead: the element fades in, in place. */
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const FADE_MS = 200;
+
 export type Entrance = 'zoomIn' | 'bounceInDown';
 
 const KEYFRAMES: Record<Entrance, Keyframe[]> = { zoomIn: ZOOM_IN, bounceInDown: BOUNCE_IN_DOWN };
 
-/** Plays an entrance animation once on the element when it first appears. */
+function wantsLessMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
+/**
+ * Plays an entrance animation once on the element when it first appears; a short fade instead
+ * when the device asks for less motion.
+ */
 export function useEntrance(
   ref: RefObject<Element | null>,
   entrance: Entrance,
@@ -27,10 +38,9 @@ export function useEntrance(
     const element = ref.current;
     // jsdom and very old browsers have no Web Animations; the element is simply shown.
     if (!element || typeof element.animate !== 'function') return;
-    const animation = element.animate(KEYFRAMES[entrance], {
-      duration: durationMs,
-      easing: 'ease-out',
-    });
+    const animation = wantsLessMotion()
+      ? element.animate(FADE_IN, { duration: FADE_MS, easing: 'ease-out' })
+      : element.animate(KEYFRAMES[entrance], { duration: durationMs, easing: 'ease-out' });
     return () => animation.cancel();
   }, [ref, entrance, durationMs]);
 }

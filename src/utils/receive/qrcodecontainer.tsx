@@ -1,6 +1,5 @@
-import { h, r, sp, w } from '../../framework/scale';
-import { AppColors } from '../theme/colors';
 import { shortestDecimal, textForm } from './numbers';
+import styles from './qrcodecontainer.module.css';
 
 export interface QrCodeContainerProps {
   amount: unknown;
@@ -27,39 +26,10 @@ export function pillText({ amount, cryptoAmount, currency, chain }: QrCodeContai
 /** The summary card: what the merchant will be paid, in naira and in coin. */
 export function QrCodeContainer(props: QrCodeContainerProps) {
   return (
-    <section
-      aria-label="Payment summary"
-      style={{
-        width: '100%',
-        background: AppColors.cream,
-        borderRadius: r(8),
-        padding: `${h(16)} ${w(16)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(10),
-      }}
-    >
-      <p style={{ margin: 0, fontSize: sp(14), fontWeight: 400, color: AppColors.mutedText }}>
-        You will be paid:
-      </p>
-      <p style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: AppColors.black }}>
-        NGN {textForm(props.amount)}
-      </p>
-      <p
-        data-testid="amount-pill"
-        style={{
-          margin: 0,
-          background: AppColors.accent,
-          borderRadius: r(50),
-          padding: `${h(6)} ${w(14)}`,
-          fontSize: sp(12),
-          fontWeight: 500,
-          color: AppColors.black,
-          whiteSpace: 'pre-wrap',
-          textAlign: 'center',
-        }}
-      >
+    <section aria-label="Payment summary" className={styles.card}>
+      <p className={styles.caption}>You will be paid:</p>
+      <p className={styles.amount}>NGN {textForm(props.amount)}</p>
+      <p data-testid="amount-pill" className={styles.pill}>
         {pillText(props)}
       </p>
     </section>

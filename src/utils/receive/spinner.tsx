@@ -1,4 +1,4 @@
-import { AppColors } from '../theme/colors';
+import styles from './spinner.module.css';
 
 /** A circular progress indicator in the accent colour; its label is read out as the busy state. */
 export function AccentSpinner({ label, size = 40 }: { label: string; size?: number }) {
@@ -9,14 +9,13 @@ export function AccentSpinner({ label, size = 40 }: { label: string; size?: numb
       width={size}
       height={size}
       viewBox="0 0 40 40"
-      style={{ display: 'block' }}
+      className={styles.spinner}
     >
       <circle
         cx="20"
         cy="20"
         r="17"
         fill="none"
-        stroke={AppColors.accent}
         strokeWidth="4"
         strokeLinecap="round"
         strokeDasharray="80 27"

@@ -1,13 +1,4 @@
-import type { CSSProperties } from 'react';
+import styles from './statuspage.module.css';
 
-import { h } from '../../framework/scale';
-
-/** A page without a title bar that shows one status (a spinner or a sign, and a line) centred. */
-export const statusPage: CSSProperties = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: h(20),
-};
+/** The class of a page without a title bar that shows one status (a spinner or a sign, and a line) centred. */
+export const statusPage = styles.page;

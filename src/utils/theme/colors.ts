@@ -1,25 +1,30 @@
-/** Colours that carry meaning across the app. */
+/**
+ * Colours that carry meaning across the app, as references to the custom properties that
+ * `colors.css` defines: usable wherever CSS takes a colour (a style value, a notice's fill).
+ */
 export const AppColors = {
   /** Enabled primary button, selected item, current navigation item. */
-  accent: '#E1FF00',
+  accent: 'var(--color-accent)',
+  /** A chosen history filter chip: the accent at 80 %. */
+  accentSoft: 'var(--color-accent-soft)',
   /** A primary button that cannot act. */
-  disabled: '#E0E0E0',
-  white: '#FFFFFF',
-  black: '#000000',
+  disabled: 'var(--color-disabled)',
+  white: 'var(--color-white)',
+  black: 'var(--color-black)',
   /** Error notices of the login call. */
-  red: '#F44336',
+  red: 'var(--color-red)',
   /** Error notices of the transaction calls. */
-  lightRed: '#F5C8C4',
+  lightRed: 'var(--color-light-red)',
   /** The welcome notice. */
-  lightGreen: '#9AF19D',
-  gray: '#828282',
+  lightGreen: 'var(--color-light-green)',
+  gray: 'var(--color-gray)',
   /** Fill of amount boxes and cards. */
-  cream: '#F8F8EF',
-  slate: '#1E293B',
-  slateGray: '#475569',
+  cream: 'var(--color-cream)',
+  slate: 'var(--color-slate)',
+  slateGray: 'var(--color-slate-gray)',
   /** Secondary text where no colour is prescribed: readable on white and on cream. */
-  mutedText: '#5B5B5B',
+  mutedText: 'var(--color-muted-text)',
   /** Text on a pale red pill (the payment countdown). */
-  darkRed: '#B3261E',
-  hintGray: '#94A3B8',
+  darkRed: 'var(--color-dark-red)',
+  hintGray: 'var(--color-hint-gray)',
 } as const;

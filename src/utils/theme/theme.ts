@@ -1,14 +1,7 @@
-import type { CSSProperties } from 'react';
+import styles from './theme.module.css';
 
-/** The one light theme; the dark value is the same, so the system's dark setting changes nothing. */
-const light: CSSProperties = {
-  colorScheme: 'light',
-  background: '#FFFFFF',
-  color: '#000000',
-  fontFamily: 'Inter, system-ui, sans-serif',
-};
-
+/** The theme as a class name for the app's root; the dark value is the same as the light one. */
 export const AppthemeData = {
-  lightTheme: light,
-  darkTheme: light,
+  lightTheme: styles.light,
+  darkTheme: styles.light,
 } as const;

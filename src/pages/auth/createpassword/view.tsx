@@ -11,7 +11,7 @@ export function CreatePassword() {
   const passwordId = useId();
   const confirmId = useId();
   return (
-    <main style={authScreen}>
+    <main className={authScreen}>
       <AuthHeader
         title="Create New Password"
         message={

@@ -11,7 +11,7 @@ import { FormTitleText } from '../../../utils/auth/formtitletext';
 export function ForgotPassword() {
   const phoneId = useId();
   return (
-    <main style={authScreen}>
+    <main className={authScreen}>
       <AuthHeader
         title="Forgot Password"
         message={

@@ -4,13 +4,13 @@ import { useId } from 'react';
 import { debugPrint, describe } from '../../../framework/debug';
 import { useController } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
-import { sp, w } from '../../../framework/scale';
 import { AuthRouteButton } from '../../../utils/auth/authroutebutton';
 import { authScreen, AuthSlot } from '../../../utils/auth/authslot';
 import { CustomerizedTextField } from '../../../utils/auth/customerizedtextfield';
 import { FormTitleText } from '../../../utils/auth/formtitletext';
 import { HeaderAuthText } from '../../../utils/auth/headerauthtext';
 import { LoginScreenController } from './controller';
+import styles from './view.module.css';
 
 /** The sign-in screen: e-mail address, password, the way to password recovery, and "Login". */
 export const LoginScreen = observer(function LoginScreen() {
@@ -18,7 +18,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const emailId = useId();
   const passwordId = useId();
   return (
-    <main style={authScreen}>
+    <main className={authScreen}>
       <AuthSlot top={95}>
         <HeaderAuthText text="Login" />
       </AuthSlot>
@@ -47,20 +47,11 @@ export const LoginScreen = observer(function LoginScreen() {
         />
       </AuthSlot>
       <AuthSlot top={395}>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: w(11) }}>
+        <div className={styles.forgotRow}>
           <button
             type="button"
             onClick={() => navigation.push('/forgotpassword')}
-            style={{
-              padding: '4px 0',
-              background: 'transparent',
-              border: 'none',
-              fontFamily: 'Inter',
-              fontSize: sp(14),
-              color: '#3C9AFB',
-              textDecoration: 'underline',
-              cursor: 'pointer',
-            }}
+            className={styles.forgotLink}
           >
             Forgot Password?
           </button>

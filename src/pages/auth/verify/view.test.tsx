@@ -48,8 +48,8 @@ describe('"Verify Account"', () => {
 describe('"Resend Code"', () => {
   afterEach(() => vi.useRealTimers());
   // Grey while the countdown runs, slate blue once it can be tapped.
-  const WAITING = '#9E9E9E';
-  const READY = '#94A3B8';
+  const WAITING = 'var(--color-gray-600)';
+  const READY = 'var(--color-hint-gray)';
 
   it('can be tapped only at 00:00, and then starts the countdown again', async () => {
     vi.useFakeTimers();

@@ -15,7 +15,7 @@ export function VerifyAccount() {
   const [mode] = useState(() => _modeOf(args));
   const codeId = useId();
   return (
-    <main style={authScreen}>
+    <main className={authScreen}>
       <AuthHeader
         title="Verify Account"
         message={

@@ -4,7 +4,6 @@ import { useRef } from 'react';
 import { debugPrint, describe } from '../../../framework/debug';
 import { useController, useRoute } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
-import { h, r, sp, w } from '../../../framework/scale';
 import { AppBarView } from '../../../utils/receive/appbar';
 import { ContinueBotton } from '../../../utils/receive/continuebotton';
 import { useEntrance } from '../../../utils/receive/entrance';
@@ -12,6 +11,7 @@ import { textForm } from '../../../utils/receive/numbers';
 import { argumentOr } from '../../../utils/receive/routeargs';
 import { AppColors } from '../../../utils/theme/colors';
 import { HomePageController } from '../../homescreen/controller';
+import styles from './view.module.css';
 
 /** Reloads the balance total, then opens `route`: the total on the home screen includes this payment. */
 async function reloadTotalThenOpen(
@@ -36,42 +36,16 @@ export function Accepted() {
   return (
     <>
       <AppBarView title="Receive Naira" />
-      <main
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: h(16),
-          padding: `${h(32)} ${w(24)} ${h(32)}`,
-        }}
-      >
+      <main className={styles.main}>
         <div ref={icon}>
-          <CircleCheck size={60} color={AppColors.accent} aria-hidden="true" />
+          <CircleCheck size={60} className={styles.icon} aria-hidden="true" />
         </div>
-        <p style={{ margin: 0, fontSize: sp(18), fontWeight: 600, textAlign: 'center' }}>
-          Transaction Successful
-        </p>
-        <div
-          style={{
-            width: '100%',
-            background: AppColors.cream,
-            borderRadius: r(8),
-            padding: `${h(16)} ${w(12)}`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: h(8),
-          }}
-        >
-          <p style={{ margin: 0, fontSize: sp(14), color: AppColors.mutedText }}>
-            You just accepted
-          </p>
-          <p style={{ margin: 0, fontSize: sp(24), fontWeight: 700, textAlign: 'center' }}>
-            NGN {textForm(argumentOr(args, 'amount', 2000))}
-          </p>
+        <p className={styles.title}>Transaction Successful</p>
+        <div className={styles.amountCard}>
+          <p className={styles.caption}>You just accepted</p>
+          <p className={styles.amount}>NGN {textForm(argumentOr(args, 'amount', 2000))}</p>
         </div>
-        <div style={{ flex: 1 }} />
+        <div className={styles.spacer} />
         <ContinueBotton
           color={AppColors.accent}
           text="Receive a new payment"
@@ -80,7 +54,7 @@ export function Accepted() {
         <ContinueBotton
           color={AppColors.white}
           text="Go back home"
-          border="1px solid #000"
+          border={`1px solid ${AppColors.black}`}
           onTap={() => void reloadTotalThenOpen(home, '/homepage')}
         />
       </main>

@@ -5,12 +5,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { RouteArguments } from '../../../framework/navigation';
 import { navigation } from '../../../framework/navigation';
 import {
+  buttonFill,
   renderApp,
   resetApp,
   routeNames,
   stubRoute,
   untypedNavigation,
 } from '../../../testing/test-utils';
+import { AppColors } from '../../../utils/theme/colors';
 import { EnterAmountBinding } from './binding';
 import { EnterAmount } from './view';
 
@@ -42,9 +44,9 @@ describe('amount entry', () => {
     expect(routeNames()).toEqual(['/receivenaira', '/enteramount']);
 
     await user.type(field(), '1');
-    expect(continueButton()).toHaveStyle({ background: '#E1FF00' });
+    expect(buttonFill(continueButton())).toBe(AppColors.accent);
     await user.clear(field());
-    expect(continueButton()).toHaveStyle({ background: '#E0E0E0' });
+    expect(buttonFill(continueButton())).toBe(AppColors.disabled);
 
     await user.type(field(), '2500');
     await user.click(continueButton());

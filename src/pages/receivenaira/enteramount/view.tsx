@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { AppTextStyle } from '../../../constant/text/textstyle';
 import { useController, useRoute } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
-import { h, r, sp, w } from '../../../framework/scale';
 import { AppBarView } from '../../../utils/receive/appbar';
 import { ContinueBotton } from '../../../utils/receive/continuebotton';
 import { textForm } from '../../../utils/receive/numbers';
 import { AppColors } from '../../../utils/theme/colors';
 import { EnterAmountController } from './controller';
+import styles from './view.module.css';
 
 /** Second step of receiving a payment: the naira amount expected. */
 export const EnterAmount = observer(function EnterAmount() {
@@ -20,39 +20,13 @@ export const EnterAmount = observer(function EnterAmount() {
   return (
     <>
       <AppBarView title={`Enter Amount - ${currency}`} />
-      <main
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(16),
-          padding: `${h(16)} ${w(24)} ${h(32)}`,
-        }}
-      >
-        <h2 style={{ margin: `0 0 ${h(8)}`, fontSize: sp(16), fontWeight: 500 }}>
-          How much are you expecting?
-        </h2>
-        <div
-          style={{
-            position: 'relative',
-            height: h(56),
-            background: AppColors.cream,
-            borderRadius: r(12),
-          }}
-        >
+      <main className={styles.main}>
+        <h2 className={styles.heading}>How much are you expecting?</h2>
+        <div className={styles.amountBox}>
           {controller.amount === '' && (
             <span
               aria-hidden="true"
-              style={{
-                ...AppTextStyle.interLight12Gray,
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                whiteSpace: 'pre',
-                pointerEvents: 'none',
-              }}
+              className={`${AppTextStyle.interLight12Gray} ${styles.placeholder}`}
             >
               {'|   NGN 1,800 - 30,000,000'}
             </span>
@@ -64,23 +38,11 @@ export const EnterAmount = observer(function EnterAmount() {
             autoComplete="off"
             value={controller.amount}
             onChange={(event) => controller.updateAmount(event.target.value)}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              background: 'transparent',
-              border: 'none',
-              // The screen's only field draws no border, not even a focus ring: the caret shows focus.
-              outline: 'none',
-              textAlign: 'center',
-              fontSize: sp(18),
-              fontWeight: 500,
-            }}
+            className={styles.input}
           />
         </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
+        <div className={styles.spacer} />
+        <div className={styles.actions}>
           <ContinueBotton
             color={controller.canProceed ? AppColors.accent : AppColors.disabled}
             text="Continue"
@@ -89,7 +51,7 @@ export const EnterAmount = observer(function EnterAmount() {
           <ContinueBotton
             color={AppColors.white}
             text="Cancel"
-            border="1px solid #000"
+            border={`1px solid ${AppColors.black}`}
             onTap={() => navigation.back()}
           />
         </div>

@@ -1,11 +1,11 @@
 import { useRoute } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
-import { h, sp, w } from '../../../framework/scale';
 import { AppBarView } from '../../../utils/receive/appbar';
 import { ContinueBotton } from '../../../utils/receive/continuebotton';
 import { QrCodeContainer } from '../../../utils/receive/qrcodecontainer';
 import { argumentOr } from '../../../utils/receive/routeargs';
 import { AppColors } from '../../../utils/theme/colors';
+import styles from './view.module.css';
 
 export const FAILED_DEFAULT_AMOUNT = 2000;
 export const FAILED_DEFAULT_CURRENCY = 'Usdc';
@@ -17,30 +17,15 @@ export function FailedPopup() {
   return (
     <>
       <AppBarView title="Receive Naira" />
-      <main
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: h(20),
-          padding: `${h(16)} ${w(24)} ${h(32)}`,
-        }}
-      >
+      <main className={styles.main}>
         <QrCodeContainer
           amount={argumentOr(args, 'amount', FAILED_DEFAULT_AMOUNT)}
           cryptoAmount={FAILED_CRYPTO_AMOUNT}
           currency={argumentOr(args, 'currency', FAILED_DEFAULT_CURRENCY)}
         />
-        <img
-          src="/assets/images/smiley.png"
-          alt="Payment failed"
-          style={{ width: w(120), height: 'auto', marginTop: h(24) }}
-        />
-        <p style={{ margin: 0, fontSize: sp(16), textAlign: 'center', whiteSpace: 'pre' }}>
-          {'Sorry, Something went wrong \n      Please retry'}
-        </p>
-        <div style={{ flex: 1 }} />
+        <img src="/assets/images/smiley.png" alt="Payment failed" className={styles.image} />
+        <p className={styles.message}>{'Sorry, Something went wrong \n      Please retry'}</p>
+        <div className={styles.spacer} />
         <ContinueBotton
           color={AppColors.accent}
           text="Retry"
@@ -49,7 +34,7 @@ export function FailedPopup() {
         <ContinueBotton
           color={AppColors.white}
           text="Go back home"
-          border="1px solid #000"
+          border={`1px solid ${AppColors.black}`}
           onTap={() => navigation.clearAndPush('/homepage')}
         />
       </main>

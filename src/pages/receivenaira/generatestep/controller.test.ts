@@ -7,6 +7,7 @@ import type { Transaction } from '../../../func/transaction';
 import type { CreateTransaction } from '../../../model/createTransaction';
 import { makePaymentRequest } from '../../../testing/data';
 import { resetApp, routeNames, stubRoute, untypedNavigation } from '../../../testing/test-utils';
+import { AppColors } from '../../../utils/theme/colors';
 import { GeneratingStepController, PAYMENT_FLOW_SCREENS } from './controller';
 
 const opened = makePaymentRequest({
@@ -68,7 +69,7 @@ describe('payment request step', () => {
     expect(notices.current).toMatchObject({
       title: 'Transaction Error',
       message: 'Unable to create transaction. Please try again.',
-      background: '#F5C8C4',
+      background: AppColors.lightRed,
     });
     expect(navigation.top?.name).toBe('/generatestep');
   });

@@ -2,6 +2,7 @@ import { create } from 'qrcode';
 import { useMemo } from 'react';
 
 import { debugPrint, describe } from '../../../framework/debug';
+import styles from './qrcodeimage.module.css';
 
 /** Drawn at a fixed size in CSS pixels, so that it scans the same on every screen. */
 export const QR_SIZE_PX = 220;
@@ -44,7 +45,7 @@ export function QrCodeImage({ text }: { text: string }) {
       width={QR_SIZE_PX}
       height={QR_SIZE_PX}
       viewBox={`0 0 ${QR_SIZE_PX} ${QR_SIZE_PX}`}
-      style={{ display: 'block', flexShrink: 0 }}
+      className={styles.image}
     >
       {symbol && (
         <svg
@@ -55,7 +56,7 @@ export function QrCodeImage({ text }: { text: string }) {
           viewBox={`0 0 ${symbol.size} ${symbol.size}`}
           shapeRendering="crispEdges"
         >
-          <path d={symbol.path} fill="#000000" />
+          <path d={symbol.path} className={styles.modules} />
         </svg>
       )}
     </svg>

@@ -3,23 +3,20 @@ import { useEffect, useRef } from 'react';
 import { afterNextFrame } from '../../../framework/frame';
 import { useController, useRoute } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
-import { h, sp, w } from '../../../framework/scale';
 import { AppBarView } from '../../../utils/receive/appbar';
 import { parseDecimal, textForm } from '../../../utils/receive/numbers';
 import { QrCodeContainer } from '../../../utils/receive/qrcodecontainer';
 import { argumentOr, stringArgument } from '../../../utils/receive/routeargs';
-import { AppColors } from '../../../utils/theme/colors';
 import { AddressBox } from './addressbox';
 import { QrScreenController } from './controller';
 import { CountdownRow } from './countdownrow';
 import { QrCodeImage } from './qrcodeimage';
+import styles from './view.module.css';
 import { TransactionSocketController } from './websocket/controller';
 
 /** Shown when the screen is opened without a payment request (39 digits: no real address). */
 export const PLACEHOLDER_ADDRESS = '0xa3f4c9b2d1e6f7a8b9c0d12f3a4b5c6d7e8f901';
 export const PLACEHOLDER_AMOUNT = '2000.47';
-
-const line = { flex: 1, height: 1, background: '#E0E0E0' };
 
 /** The screen the customer scans: amount, QR code and address of the wallet, and the countdown. */
 export function QrScreen() {
@@ -48,36 +45,21 @@ export function QrScreen() {
   return (
     <>
       <AppBarView title="Receive Naira" />
-      <main
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: h(14),
-          padding: `${h(12)} ${w(24)} ${h(24)}`,
-        }}
-      >
+      <main className={styles.main}>
         <QrCodeContainer
           amount={amount}
           cryptoAmount={parseDecimal(argumentOr(args, 'cryptoamount', '1.00'))}
           currency={argumentOr(args, 'currency', 'USDC')}
           chain={textForm(argumentOr(args, 'chain', 'Base'))}
         />
-        <p style={{ margin: 0, fontSize: sp(16), fontWeight: 500 }}>Scan QR code to pay</p>
+        <p className={styles.scanLabel}>Scan QR code to pay</p>
         <QrCodeImage text={address} />
-        <div
-          aria-hidden="true"
-          style={{ display: 'flex', alignItems: 'center', gap: w(10), width: '100%' }}
-        >
-          <span style={line} />
-          <span style={{ fontSize: sp(12), color: AppColors.mutedText }}>OR</span>
-          <span style={line} />
+        <div aria-hidden="true" className={styles.divider}>
+          <span className={styles.line} />
+          <span className={styles.or}>OR</span>
+          <span className={styles.line} />
         </div>
-        <p style={{ margin: 0, fontSize: sp(14), fontWeight: 500, alignSelf: 'flex-start' }}>
-          Pay to wallet Address
-        </p>
+        <p className={styles.addressLabel}>Pay to wallet Address</p>
         <AddressBox address={address} onCopy={() => void controller.copyAddress(address)} />
         <CountdownRow controller={controller} onPaid={onPaid} />
       </main>

@@ -4,7 +4,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
-import { renderApp, resetApp, routeNames, stubRoute } from '../../../testing/test-utils';
+import {
+  buttonFill,
+  renderApp,
+  resetApp,
+  routeNames,
+  stubRoute,
+} from '../../../testing/test-utils';
+import { AppColors } from '../../../utils/theme/colors';
 import { ReceiveNairaBinding } from './binding';
 import { ReceiveNaira } from './view';
 
@@ -24,9 +31,9 @@ function open() {
 
 const row = (name: RegExp) => screen.getByRole('button', { name });
 /** "Continue" is lime while it can go on, light grey while it cannot. */
-const continueFill = () => getComputedStyle(row(/Continue/)).backgroundColor;
-const LIME = 'rgb(225, 255, 0)';
-const LIGHT_GREY = 'rgb(224, 224, 224)';
+const continueFill = () => buttonFill(row(/Continue/));
+const LIME = AppColors.accent;
+const LIGHT_GREY = AppColors.disabled;
 const choose = async (user: ReturnType<typeof userEvent.setup>, label: string) =>
   user.click(within(screen.getByRole('dialog')).getByRole('button', { name: label }));
 

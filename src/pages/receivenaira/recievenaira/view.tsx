@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
 import { showNotice } from '../../../framework/notices';
-import { h, sp, w } from '../../../framework/scale';
 import { AppBarView } from '../../../utils/receive/appbar';
 import { ContinueBotton } from '../../../utils/receive/continuebotton';
 import { AppColors } from '../../../utils/theme/colors';
 import { ReceiveNairaController } from './controller';
 import { SelectionTile } from './selectiontile';
 import { SheetRow } from './sheetrow';
+import styles from './view.module.css';
 
 function _showChainBottomSheet(controller: ReceiveNairaController): void {
   navigation.showBottomSheet(
@@ -70,18 +70,8 @@ export const ReceiveNaira = observer(function ReceiveNaira() {
   return (
     <>
       <AppBarView title="Receive Naira" />
-      <main
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(16),
-          padding: `${h(16)} ${w(24)} ${h(32)}`,
-        }}
-      >
-        <h2 style={{ margin: `0 0 ${h(8)}`, fontSize: sp(16), fontWeight: 500 }}>
-          Enter sender details
-        </h2>
+      <main className={styles.main}>
+        <h2 className={styles.heading}>Enter sender details</h2>
         <SelectionTile
           iconAsset="/assets/svg/selectchain.svg"
           label={selectedChain === '' ? 'Select chain' : selectedChain}
@@ -92,8 +82,8 @@ export const ReceiveNaira = observer(function ReceiveNaira() {
           label={selectedCurrency === '' ? 'Select Currency' : selectedCurrency}
           onTap={() => _showCurrencyBottomSheet(controller)}
         />
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
+        <div className={styles.spacer} />
+        <div className={styles.actions}>
           <ContinueBotton
             color={canProceed ? AppColors.accent : AppColors.disabled}
             text="Continue"
@@ -102,7 +92,7 @@ export const ReceiveNaira = observer(function ReceiveNaira() {
           <ContinueBotton
             color={AppColors.white}
             text="Cancel"
-            border="1px solid #000"
+            border={`1px solid ${AppColors.black}`}
             onTap={() => navigation.clearAndPush('/homepage')}
           />
         </div>

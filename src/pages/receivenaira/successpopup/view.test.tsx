@@ -61,4 +61,22 @@ describe('success popup', () => {
       delete (Element.prototype as Partial<Element>).animate;
     }
   });
+
+  it('only fades the card and the image in when the device asks for less motion', () => {
+    const animate = vi.fn<Element['animate']>(() => ({ cancel: () => {} }) as unknown as Animation);
+    Element.prototype.animate = animate;
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    try {
+      open({ reference: 'ref-9' });
+      expect(animate).toHaveBeenCalledTimes(2);
+      for (const [keyframes] of animate.mock.calls) {
+        expect(keyframes).toEqual([{ opacity: 0 }, { opacity: 1 }]);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+      delete (Element.prototype as Partial<Element>).animate;
+    }
+  });
 });

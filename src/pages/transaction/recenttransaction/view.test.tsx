@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { registry } from '../../../framework/registry';
 import { apiBaseUrl } from '../../../func/backend';
 import { fakeBackend } from '../../../testing/backend';
+import { AppColors } from '../../../utils/theme/colors';
 import { RecentTransactionController } from './controller';
 import { RecentTransaction } from './view';
 
@@ -58,13 +59,9 @@ function highlighted(): string[] {
       look.borderTopWidth === '0px' ||
       look.borderTopColor === 'rgba(0, 0, 0, 0)';
     const selected =
-      look.backgroundColor === 'rgba(225, 255, 0, 0.8)' &&
-      look.color === 'rgb(0, 0, 0)' &&
-      noBorder;
+      look.backgroundColor === AppColors.accentSoft && look.color === AppColors.black && noBorder;
     const unselected =
-      !look.backgroundColor.startsWith('rgba(225, 255, 0') &&
-      look.color !== 'rgb(0, 0, 0)' &&
-      !noBorder;
+      look.backgroundColor !== AppColors.accentSoft && look.color !== AppColors.black && !noBorder;
     expect(selected || unselected, `the look of "${name}"`).toBe(true);
     return selected;
   });

@@ -13,19 +13,19 @@ const approved: StatusLook = {
   heading: 'Transaction Approved',
   Icon: CircleCheck,
   color: StatusColors.green,
-  pill: 'rgba(144, 238, 144, 0.2)',
+  pill: 'var(--color-approved-pill)',
 };
 const pending: StatusLook = {
   heading: 'Transaction Pending',
   Icon: Hourglass,
   color: StatusColors.orange,
-  pill: 'rgba(255, 200, 124, 0.2)',
+  pill: 'var(--color-pending-pill)',
 };
 const failed: StatusLook = {
   heading: 'Transaction Failed',
   Icon: CircleAlert,
   color: StatusColors.red,
-  pill: 'rgba(255, 160, 160, 0.2)',
+  pill: 'var(--color-failed-pill)',
 };
 
 /** The status heading of the details: approved, pending, or failed for every other status. */

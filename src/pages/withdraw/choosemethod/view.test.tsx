@@ -6,18 +6,19 @@ import { navigation } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { withdrawRoutes } from '../../../testing/routes';
 import { renderApp, resetApp, routeNames, topScreen } from '../../../testing/test-utils';
+import { AppColors } from '../../../utils/theme/colors';
 
 const USDC = { label: 'USDC', balance: 50 };
+const GREY = 'var(--color-gray-500)';
 
 /** The border of each account row: "lime" on the chosen row, "grey" (a visible grey) elsewhere. */
 function borders(): string[] {
   return topScreen()
     .getAllByRole('radio')
     .map((row) => {
-      const colour = getComputedStyle(row).borderTopColor;
-      if (colour === 'rgb(225, 255, 0)') return 'lime';
-      const grey = /^rgb\((\d+), \1, \1\)$/.exec(colour);
-      return grey && Number(grey[1]) > 0 && Number(grey[1]) < 255 ? 'grey' : colour;
+      const colour = getComputedStyle(row).getPropertyValue('--edge');
+      if (colour === AppColors.accent) return 'lime';
+      return colour === GREY ? 'grey' : colour;
     });
 }
 

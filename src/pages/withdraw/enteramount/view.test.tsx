@@ -6,7 +6,14 @@ import { navigation } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { withdrawRoutes } from '../../../testing/routes';
-import { renderApp, resetApp, routeNames, topScreen } from '../../../testing/test-utils';
+import {
+  buttonFill,
+  renderApp,
+  resetApp,
+  routeNames,
+  topScreen,
+} from '../../../testing/test-utils';
+import { AppColors } from '../../../utils/theme/colors';
 import { EnterAmountWithdrawController } from './controller';
 
 const NGN = { label: 'NGN', balance: 30000 };
@@ -24,7 +31,7 @@ describe('withdrawal amount', () => {
     if (text) await user.type(field(), text);
     const button = topScreen().getByRole('button', { name: 'Continue' });
     expect(button).toHaveAttribute('aria-disabled', 'true');
-    expect(button).toHaveStyle({ background: '#E0E0E0' });
+    expect(buttonFill(button)).toBe(AppColors.disabled);
     await user.click(button);
     expect(navigation.top?.name).toBe('/enteramountwithdraw');
     expect(notices.current).toBeNull();
@@ -37,7 +44,7 @@ describe('withdrawal amount', () => {
     expect(field()).toHaveAttribute('placeholder', '2,000 - 20,000');
     await user.type(field(), ' 150 ');
     const button = topScreen().getByRole('button', { name: 'Continue' });
-    expect(button).toHaveStyle({ background: '#E1FF00' });
+    expect(buttonFill(button)).toBe(AppColors.accent);
     await user.click(button);
     expect(navigation.top?.name).toBe('/choosemethodwithdraw');
     expect(navigation.arguments).toEqual({ asset: NGN, amount: 150 });

@@ -1,25 +1,13 @@
 import { ChevronDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useId } from 'react';
+import { useId } from 'react';
 
 import { useController } from '../../../framework/hooks';
-import { h, r, sp, w } from '../../../framework/scale';
 import { AppBarView } from '../../../utils/receive/appbar';
-import { AppColors } from '../../../utils/theme/colors';
 import { CancelButton, ContinueButton } from '../../../utils/withdraw/flowbuttons';
-import { FlowScreen, headingStyle } from '../../../utils/withdraw/layout';
+import { flowHeading, FlowScreen } from '../../../utils/withdraw/layout';
 import { EnterAmountWithdrawController } from './controller';
-
-const box: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: w(12),
-  minHeight: h(56),
-  padding: `0 ${w(16)}`,
-  background: AppColors.cream,
-  borderRadius: r(12),
-  fontSize: sp(16),
-};
+import styles from './view.module.css';
 
 /** Step 2 of a withdrawal: type the amount. */
 export const EnterAmountView = observer(function EnterAmountView() {
@@ -38,17 +26,17 @@ export const EnterAmountView = observer(function EnterAmountView() {
         </>
       }
     >
-      <p style={headingStyle}>Enter amount to withdraw</p>
-      <div style={box} aria-hidden="true">
+      <p className={flowHeading}>Enter amount to withdraw</p>
+      <div className={styles.box} aria-hidden="true">
         <span>₦</span>
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         <ChevronDown size={20} />
       </div>
-      <label htmlFor={fieldId} style={{ fontSize: sp(14), color: AppColors.slateGray }}>
+      <label htmlFor={fieldId} className={styles.label}>
         Enter withdrawal amount
       </label>
-      <div style={box}>
-        <span style={{ fontWeight: 500 }}>{controller.assetLabel}</span>
+      <div className={styles.box}>
+        <span className={styles.asset}>{controller.assetLabel}</span>
         <input
           id={fieldId}
           type="text"
@@ -57,15 +45,7 @@ export const EnterAmountView = observer(function EnterAmountView() {
           placeholder="2,000 - 20,000"
           value={controller.amountInput.text}
           onChange={(event) => controller.amountInput.setText(event.target.value)}
-          style={{
-            // The screen's only field draws no border, not even a focus ring: the caret shows focus.
-            outline: 'none',
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            background: 'transparent',
-            fontSize: sp(16),
-          }}
+          className={styles.input}
         />
       </div>
     </FlowScreen>

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 
 import { useController } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
-import { h, sp, w } from '../../../framework/scale';
 import { ContinueBotton } from '../../../utils/receive/continuebotton';
 import { AppColors } from '../../../utils/theme/colors';
 import { CancelButton } from '../../../utils/withdraw/flowbuttons';
-import { CardScreen, headingStyle } from '../../../utils/withdraw/layout';
+import { CardScreen } from '../../../utils/withdraw/layout';
 import { ProcessingController } from './controller';
+import styles from './view.module.css';
 
 const RING_SIZE = 120;
 const RING_STROKE = 10;
@@ -19,12 +19,10 @@ export const ProcessingView = observer(function ProcessingView() {
   const controller = useController(ProcessingController, () => new ProcessingController());
   return (
     <CardScreen label="Processing">
-      <h1 style={{ ...headingStyle, fontSize: sp(20) }}>Processing</h1>
+      <h1 className={styles.title}>Processing</h1>
       <ProgressRing progress={controller.progress} />
-      <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', fontSize: sp(15) }}>
-        {'Processing your withdrawal\nPlease wait...'}
-      </p>
-      <div style={{ height: h(4) }} />
+      <p className={styles.message}>{'Processing your withdrawal\nPlease wait...'}</p>
+      <div className={styles.gap} />
       <ContinueBotton color={AppColors.accent} text="Continue" onTap={() => navigation.back()} />
       <CancelButton />
     </CardScreen>
@@ -32,7 +30,6 @@ export const ProcessingView = observer(function ProcessingView() {
 });
 
 function ProgressRing({ progress }: { progress: number }) {
-  const size = w(RING_SIZE);
   return (
     <svg
       role="progressbar"
@@ -41,14 +38,14 @@ function ProgressRing({ progress }: { progress: number }) {
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}
       viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
-      style={{ width: size, height: size }}
+      className={styles.ring}
     >
       <circle
         cx={RING_SIZE / 2}
         cy={RING_SIZE / 2}
         r={RING_RADIUS}
         fill="none"
-        stroke="#EEEEEE"
+        className={styles.track}
         strokeWidth={RING_STROKE}
       />
       <circle
@@ -56,7 +53,7 @@ function ProgressRing({ progress }: { progress: number }) {
         cy={RING_SIZE / 2}
         r={RING_RADIUS}
         fill="none"
-        stroke={AppColors.accent}
+        className={styles.fill}
         strokeWidth={RING_STROKE}
         strokeLinecap={progress > 0 ? 'round' : 'butt'}
         strokeDasharray={RING_LENGTH}

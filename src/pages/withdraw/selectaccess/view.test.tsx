@@ -6,6 +6,7 @@ import { navigation } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { withdrawRoutes } from '../../../testing/routes';
 import { renderApp, resetApp, routeNames, topScreen } from '../../../testing/test-utils';
+import { AppColors } from '../../../utils/theme/colors';
 
 /** The border of each asset row: black on the chosen row, none on the others. */
 const borders = () =>
@@ -20,7 +21,7 @@ const borders = () =>
       return invisible ? NONE : look.borderTopColor;
     });
 const NONE = 'none';
-const BLACK = 'rgb(0, 0, 0)';
+const BLACK = AppColors.black;
 
 beforeEach(() => resetApp({ routes: withdrawRoutes }));
 

@@ -1,23 +1,13 @@
 import { ChevronRight } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 
 import { useController } from '../../../framework/hooks';
-import { h, r, sp, w } from '../../../framework/scale';
 import { AppBarView } from '../../../utils/receive/appbar';
-import { AppColors } from '../../../utils/theme/colors';
 import { CancelButton, ContinueButton } from '../../../utils/withdraw/flowbuttons';
-import { FlowScreen, headingStyle } from '../../../utils/withdraw/layout';
+import { flowHeading, FlowScreen } from '../../../utils/withdraw/layout';
 import { formatShortest } from '../../../utils/withdraw/numberformat';
 import { type AssetEntry, SelectAssetController } from './controller';
-
-const balancesRow: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  fontSize: sp(14),
-  color: AppColors.slateGray,
-};
+import styles from './view.module.css';
 
 /** Step 1 of a withdrawal: choose the asset. */
 export const SelectAssetView = observer(function SelectAssetView() {
@@ -32,16 +22,12 @@ export const SelectAssetView = observer(function SelectAssetView() {
         </>
       }
     >
-      <p style={headingStyle}>Select an assets to withdraw</p>
-      <div style={balancesRow}>
+      <p className={flowHeading}>Select an assets to withdraw</p>
+      <div className={styles.balancesRow}>
         <span>Available balances</span>
         <ChevronRight size={18} aria-hidden="true" />
       </div>
-      <div
-        role="radiogroup"
-        aria-label="Assets"
-        style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}
-      >
+      <div role="radiogroup" aria-label="Assets" className={styles.assets}>
         {controller.assets.map((asset, index) => (
           <AssetRow
             key={asset.label}
@@ -70,28 +56,13 @@ function AssetRow({
       role="radio"
       aria-checked={selected}
       onClick={onSelect}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(12),
-        width: '100%',
-        minHeight: h(56),
-        padding: `0 ${w(16)}`,
-        background: AppColors.cream,
-        border: `1px solid ${selected ? AppColors.black : 'transparent'}`,
-        borderRadius: r(12),
-        fontSize: sp(16),
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
+      className={styles.asset}
     >
       <RadioMark on={selected} />
-      <span aria-hidden="true" style={{ color: AppColors.gray }}>
+      <span aria-hidden="true" className={styles.bar}>
         |
       </span>
-      <span
-        style={{ whiteSpace: 'pre' }}
-      >{`${asset.label}  ${formatShortest(asset.balance)}`}</span>
+      <span className={styles.assetText}>{`${asset.label}  ${formatShortest(asset.balance)}`}</span>
     </button>
   );
 }
@@ -99,20 +70,8 @@ function AssetRow({
 /** The drawn radio button; the row itself carries the radio role. */
 function RadioMark({ on }: { on: boolean }) {
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: 20,
-        height: 20,
-        flexShrink: 0,
-        borderRadius: '50%',
-        border: `2px solid ${AppColors.black}`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {on && <span style={{ width: 10, height: 10, borderRadius: '50%', background: '#000' }} />}
+    <span aria-hidden="true" className={styles.radio}>
+      {on && <span className={styles.radioDot} />}
     </span>
   );
 }
