@@ -12,7 +12,7 @@ import { spawnSync } from 'node:child_process';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
-import { startServer } from '../server/app';
+import { startServer } from '../server/listen';
 import { chromiumPath } from './chromium';
 
 const EMAIL = 'demo@zova.test';
