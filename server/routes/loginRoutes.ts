@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 
 import { verifyAgainstDecoy, verifyPassword } from '../auth/password';
 import type { ServerContext } from '../context';
@@ -7,11 +8,6 @@ import { errorBody } from '../http/apiError';
 import { refusalsFor } from '../http/validation';
 
 const REFUSED = 'Invalid email or password';
-
-interface LoginBody {
-  email: string;
-  password: string;
-}
 
 export const loginBody = {
   type: 'object',
@@ -22,6 +18,8 @@ export const loginBody = {
     password: { type: 'string', maxLength: 1024, pattern: '^[^\\u0000]*$' },
   },
 } as const;
+
+type LoginBody = FromSchema<typeof loginBody>;
 
 const loginRefusals = refusalsFor({
   '': 'Send "email" and "password" as text.',
