@@ -3,7 +3,7 @@ import type { FromSchema } from 'json-schema-to-ts';
 
 import { verifyAgainstDecoy, verifyPassword } from '../auth/password';
 import type { ServerContext } from '../context';
-import { loginSchema } from '../contract/routeSchemas';
+import { loginSchema, type SuccessOf } from '../contract/routeSchemas';
 import { errorBody } from '../http/apiError';
 import { refusalsFor } from '../http/validation';
 
@@ -21,15 +21,17 @@ export const loginBody = {
 
 type LoginBody = FromSchema<typeof loginBody>;
 
+const schema = loginSchema(loginBody);
+
 const loginRefusals = refusalsFor({
   '': 'Send "email" and "password" as text.',
   '/password:pattern': 'The password must not contain NUL characters.',
 });
 
 export function loginRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.post<{ Body: LoginBody }>(
+  app.post<{ Body: LoginBody; Reply: SuccessOf<typeof schema> }>(
     '/account/merchant/login',
-    { schema: loginSchema(loginBody), schemaErrorFormatter: loginRefusals },
+    { schema, schemaErrorFormatter: loginRefusals },
     async (request, reply) => {
       const { password } = request.body;
       const email = request.body.email.trim().toLowerCase();
