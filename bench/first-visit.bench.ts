@@ -8,7 +8,7 @@ import { connect, createServer, type Socket } from 'node:net';
 
 import { chromium, type Request } from '@playwright/test';
 
-import { startServer } from '../server/app';
+import { startServer } from '../server/listen';
 
 const RUNS = 3;
 const MIN_MS = 12_000;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { startServer } from '../server/app';
+import { startServer } from '../server/listen';
 
 const dir = mkdtempSync(join(tmpdir(), 'zova-lighthouse-'));
 const server = await startServer({

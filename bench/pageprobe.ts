@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
-import { type RunningServer, startServer } from '../server/app';
+import { type RunningServer, startServer } from '../server/listen';
 import { chromiumPath } from './chromium';
 
 export { chromiumPath };

@@ -2,7 +2,7 @@
 // Chromium, over 20 payments on loopback. Serves the last build (`npm run build` first).
 import { chromium, type Page } from '@playwright/test';
 
-import { startServer } from '../server/app';
+import { startServer } from '../server/listen';
 import { DEMO } from '../server/testSupport';
 
 const PAYMENTS = 20;

@@ -13,7 +13,7 @@ import { chromium, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { completePayment, failPayment, latestOpenReference } from '../e2e/support/simulator';
-import { startServer } from '../server/app';
+import { startServer } from '../server/listen';
 
 const EMAIL = 'demo@zova.test';
 const PASSWORD = 'Demo@1234';

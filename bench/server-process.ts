@@ -1,6 +1,6 @@
 // The stand-in back end in a process of its own for `server.bench.ts`, so its memory is measured
 // apart from the load. Started with fork(); it reports its URL, then its peak RSS when asked.
-import { startServer } from '../server/app';
+import { startServer } from '../server/listen';
 
 const send = (message: unknown) => process.send?.(message);
 

@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { startServer } from '../server/app';
+import { startServer } from '../server/listen';
 import { chromiumPath } from './chromium';
 
 const EMAIL = 'demo@zova.test';

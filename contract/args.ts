@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import type { CheckOptions } from './check';
+import type { CheckOptions } from './options';
 
 export const USAGE = `Usage: npm run contract -- <base-url> --email <e-mail> --password <password> [options]
 

@@ -11,8 +11,8 @@ import {
   successEnvelope,
   transactionHeaders,
 } from './appCalls';
-import type { CheckOptions } from './check';
 import type { Calls } from './http';
+import type { CheckOptions } from './options';
 import { fail, pass, skip } from './report';
 import { type Settler, settlerFor } from './settle';
 import { openChannel, waitForEvent } from './socket';

@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { garbled } from './appCalls';
-import { type CheckOptions, runCheck } from './check';
+import { runCheck } from './check';
 import {
   EMAIL,
   type FakeBackEnd,
@@ -14,6 +14,7 @@ import {
   startFakeBackEnd,
   TOKEN,
 } from './fakeBackEnd';
+import type { CheckOptions } from './options';
 import { Redactor, type RuleResult } from './report';
 
 let backEnd: FakeBackEnd | undefined;

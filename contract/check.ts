@@ -31,25 +31,8 @@ import {
 import { channelRules, paymentEventRules } from './channelRules';
 import { corsRules } from './cors';
 import { type Answer, Calls, describeText, envelopeOf, reason } from './http';
+import type { CheckOptions } from './options';
 import { fail, type Outcome, pass, Redactor, type RuleResult, skip } from './report';
-
-export interface CheckOptions {
-  /** The back end's origin, without a trailing slash. */
-  baseUrl: string;
-  email: string;
-  password: string;
-  /** Also open one payment request, and settle it when the back end can be made to. */
-  createPayment: boolean;
-  /** A shell command that settles the payment named by $PAYMENT_REFERENCE. */
-  settleCommand?: string;
-  /** The app's origin, when it is served from another origin than the back end's. */
-  origin?: string;
-  payment: { amount: string; coin: string; chain: string };
-  /** How long a connection to the event channel may take to be accepted or refused. */
-  socketTimeoutMs: number;
-  /** How long the completed event may take to arrive once the payment is settled. */
-  eventTimeoutMs: number;
-}
 
 /**
  * Runs every rule against the back end at `options.baseUrl`, handing each verdict to `report` as

@@ -1,5 +1,3 @@
-import type { AddressInfo } from 'node:net';
-
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -7,7 +5,6 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens } from './auth/accessTokens';
 import { authenticateAll } from './auth/bearer';
 import { LoginLimiter } from './auth/loginLimiter';
-import { simulatorExposure } from './banner';
 import type { ServerContext } from './context';
 import { contractDocumentRoutes, registerContractDocument } from './contract/document';
 import { type Db, openDatabase, readMeta, writeMeta } from './db/database';
@@ -40,15 +37,15 @@ export interface ServerOptions extends Partial<Settings> {
   env?: Record<string, string | undefined>;
 }
 
-export interface RunningServer {
-  url: string;
-  port: number;
+/** The stand-in, built and not yet listening: `inject` reaches it, `listen` opens it. */
+export interface StandIn {
   settings: Settings;
   /** Whether a built app was found to serve. */
   servesApp: boolean;
   /** Whether this start created the database (there was none, or an empty file). */
   createdDatabase: boolean;
   app: FastifyInstance;
+  /** Closes the app and then the database; safe to call more than once. */
   close(): Promise<void>;
 }
 
@@ -78,8 +75,11 @@ const COMMON_HEADERS = {
     .join(', '),
 };
 
-/** Starts the whole stand-in on one port: HTTP API, payment events, simulator and the built app. */
-export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+/**
+ * Builds the whole stand-in for one port, HTTP API, payment events, simulator and the built app,
+ * without listening: `listen` (in `listen.ts`) opens it, `inject` needs no port.
+ */
+export async function buildApp(options: ServerOptions = {}): Promise<StandIn> {
   const { now = Date.now, sweepIntervalMs = 1000, logStream, env, ...overrides } = options;
   const given = Object.fromEntries(
     Object.entries(overrides).filter(([, value]) => value !== undefined),
@@ -87,21 +87,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const settings: Settings = { ...readSettings(env ?? process.env), ...given };
   const { db, created } = openDatabase(settings.dbPath);
   try {
-    return await startOn(db, created, settings, now, sweepIntervalMs, logStream);
+    return await buildOn(db, created, settings, now, sweepIntervalMs, logStream);
   } catch (error) {
     db.close();
     throw error;
   }
 }
 
-async function startOn(
+async function buildOn(
   db: Db,
   createdDatabase: boolean,
   settings: Settings,
   now: () => number,
   sweepIntervalMs: number,
   logStream: NodeJS.WritableStream | undefined,
-): Promise<RunningServer> {
+): Promise<StandIn> {
   const merchants = new MerchantStore(db);
   const transactions = new TransactionStore(db);
   const tokens = new AccessTokens(new TokenStore(db), settings.tokenTtlSeconds, now);
@@ -205,19 +205,8 @@ async function startOn(
     socket.dropAll();
   });
 
-  try {
-    await app.listen({ port: settings.port, host: settings.host });
-  } catch (error) {
-    await app.close();
-    throw listenFailure(error, settings);
-  }
-  const exposed = simulatorExposure(settings);
-  if (exposed) app.log.warn(exposed);
-  const port = (app.server.address() as AddressInfo).port;
   let closed: Promise<void> | undefined;
   return {
-    url: `http://${urlHost(settings.host)}:${port}`,
-    port,
     settings,
     servesApp,
     createdDatabase,
@@ -282,21 +271,4 @@ async function prepareDemoData(
     seedHistory(transactions, { ...common, merchantId: second.id, count: 6, seed: 2 });
     writeMeta(db, SEEDED_KEY, createdAt);
   })();
-}
-
-/** A taken port said in words, with what to do; any other failure as it is. */
-function listenFailure(error: unknown, settings: Settings): unknown {
-  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') return error;
-  return new Error(
-    `port ${settings.port} on ${settings.host} is taken: another program (perhaps another ` +
-      `stand-in) is listening there. Stop it, or set PORT to a free port, for example ` +
-      `PORT=${settings.port + 1} npm start.`,
-    { cause: error },
-  );
-}
-
-/** The address to print: a wildcard listen address is reached through the loopback one. */
-function urlHost(host: string): string {
-  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
-  return host.includes(':') ? `[${host}]` : host;
 }

@@ -1,8 +1,9 @@
-import { startServer } from './app';
+import { buildApp } from './app';
 import { banner } from './banner';
+import { listen } from './listen';
 
 async function main(): Promise<void> {
-  const server = await startServer();
+  const server = await listen(await buildApp());
   process.stdout.write(banner(server));
   let stopping = false;
   const stop = (signal: string) => {

@@ -1,13 +1,17 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { type RunningServer, type ServerOptions, startServer } from './app';
+import { buildApp, type ServerOptions, type StandIn } from './app';
+import { listen, type RunningServer } from './listen';
 
 export const DEMO = { email: 'demo@zova.test', password: 'Demo@1234' };
 export const SECOND = { email: 'second@zova.test', password: 'Second@1234' };
 
-/** A stand-in on an ephemeral loopback port with a private in-memory database and a quiet log. */
-export function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
-  return startServer({
+/**
+ * A stand-in with a private in-memory database and a quiet log, built without listening: enough
+ * for `inject`.
+ */
+export function buildTestServer(options: ServerOptions = {}): Promise<StandIn> {
+  return buildApp({
     env: {},
     port: 0,
     host: '127.0.0.1',
@@ -19,7 +23,12 @@ export function startTestServer(options: ServerOptions = {}): Promise<RunningSer
   });
 }
 
-export async function signIn(server: RunningServer, account = DEMO): Promise<string> {
+/** The same, listening on an ephemeral loopback port: for real connections and sockets. */
+export async function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
+  return listen(await buildTestServer(options));
+}
+
+export async function signIn(server: StandIn, account = DEMO): Promise<string> {
   const reply = await server.app.inject({
     method: 'POST',
     url: '/account/merchant/login',
@@ -34,13 +43,13 @@ export function authorised(token: string) {
   return { authorization: `Bearer ${token}` };
 }
 
-export async function merchantIdOf(server: RunningServer, token: string): Promise<string> {
+export async function merchantIdOf(server: StandIn, token: string): Promise<string> {
   const reply = await server.app.inject({ url: '/merchant/me', headers: authorised(token) });
   return reply.json<{ data: { id: string } }>().data.id;
 }
 
 export async function openPayment(
-  server: RunningServer,
+  server: StandIn,
   token: string,
   amount = '5000',
 ): Promise<string> {
@@ -55,7 +64,7 @@ export async function openPayment(
 }
 
 /** Settles a request through the simulator, as its page and `npm run pay` do. */
-export function settle(server: RunningServer, reference: string, outcome: string, query = '') {
+export function settle(server: StandIn, reference: string, outcome: string, query = '') {
   return server.app.inject({
     method: 'POST',
     url: `/simulator/payments/${reference}/${outcome}${query}`,
@@ -63,7 +72,7 @@ export function settle(server: RunningServer, reference: string, outcome: string
   });
 }
 
-export async function totalOf(server: RunningServer, token: string): Promise<number> {
+export async function totalOf(server: StandIn, token: string): Promise<number> {
   const reply = await server.app.inject({
     url: '/merchant/pos/transactions/total',
     headers: authorised(token),

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type RunningServer, type ServerOptions, startServer } from '../../server/app';
+import type { ServerOptions } from '../../server/app';
+import { type RunningServer, startServer } from '../../server/listen';
 
 export type Backend = RunningServer;
 

@@ -6,7 +6,7 @@ import Ajv from 'ajv';
 import Ajv2020 from 'ajv/dist/2020';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { RunningServer } from '../app';
+import type { RunningServer } from '../listen';
 import { PAYMENT_EVENTS } from '../payments/paymentEvents';
 import { paymentRequestBody } from '../payments/paymentRequest';
 import { loginBody } from '../routes/loginRoutes';

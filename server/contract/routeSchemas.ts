@@ -5,25 +5,30 @@
  * real back end must keep. Members the app does not read are left open (`additionalProperties`).
  */
 
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+
 type Schema = Record<string, unknown>;
 
 const BEARER = [{ bearerAuth: [] }];
 
 /** A text member the app reads, where missing or null reads as "". */
-function text(description: string): Schema {
+function text(description: string) {
   return {
-    type: ['string', 'null'],
+    type: ['string', 'null'] as const,
     description: `${description} Missing or null reads as ""; any other type fails the answer.`,
   };
 }
 
 /** A text member the app cannot work without. */
-function neededText(description: string): Schema {
-  return { type: 'string', minLength: 1, description };
+function neededText(description: string) {
+  return { type: 'string', minLength: 1, description } as const;
 }
 
-function object(properties: Record<string, Schema>, required: string[] = []): Schema {
-  return { type: 'object', properties, required, additionalProperties: true };
+function object<
+  const P extends Record<string, JSONSchema>,
+  const R extends readonly (keyof P & string)[] = [],
+>(properties: P, required: R = [] as unknown as R) {
+  return { type: 'object', properties, required, additionalProperties: true } as const;
 }
 
 /** The body schema of a route with a description added to each named member. */
@@ -41,11 +46,13 @@ function described(body: Schema, descriptions: Record<string, string>): Schema {
 }
 
 /** The envelope of a success: the payload is its "data". */
-function success(description: string, data: Schema, required = true): Schema {
-  return {
-    description,
-    ...object({ data }, required ? ['data'] : []),
-  };
+function success<const D extends JSONSchema>(description: string, data: D) {
+  return { description, ...object({ data }, ['data']) };
+}
+
+/** The same with a "data" that may be left out. */
+function successMaybe<const D extends JSONSchema>(description: string, data: D) {
+  return { description, ...object({ data }) };
 }
 
 /** A refusal of a transaction call: the notice shows "error" → "message". */
@@ -64,7 +71,7 @@ const TRANSACTION_REFUSAL: Schema = {
 };
 
 /** Both success statuses the app accepts from the transaction calls, with the same body. */
-function okOrCreated(body: Schema): Schema {
+function okOrCreated<const B extends JSONSchema>(body: B) {
   return { 200: body, 201: body, default: TRANSACTION_REFUSAL };
 }
 
@@ -72,7 +79,7 @@ const TRANSACTION_HEADERS_NOTE =
   'The app sends "Authorization: Bearer <token>" and "Content-Type: application/json" ' +
   '(also on GET, which has no body); the back end must not refuse either.';
 
-export const loginSchema = (body: Schema): Schema => ({
+export const loginSchema = (body: Schema) => ({
   summary: 'Sign a merchant in',
   description:
     'The one call without a token. The app sends "Content-Type: application/json", ' +
@@ -124,7 +131,7 @@ export const loginSchema = (body: Schema): Schema => ({
           },
           ['success'],
         ),
-      ],
+      ] as const,
     },
     default: {
       description: 'Any other status is a failure; the body is not read.',
@@ -134,7 +141,7 @@ export const loginSchema = (body: Schema): Schema => ({
   },
 });
 
-export const profileSchema: Schema = {
+export const profileSchema = {
   summary: "The signed-in merchant's profile",
   description:
     'The app sends "Authorization: Bearer <token>" only. Only 200 is an answer; any other ' +
@@ -166,7 +173,7 @@ export const profileSchema: Schema = {
   },
 };
 
-export const initiateSchema = (body: Schema): Schema => ({
+export const initiateSchema = (body: Schema) => ({
   summary: 'Open a payment request',
   description: `${TRANSACTION_HEADERS_NOTE} A refusal also sends the merchant back to the start of the receive flow.`,
   tags: ['contract'],
@@ -214,7 +221,7 @@ const LISTED_ENTRY = object({
   createdAt: text('An ISO 8601 date-time; grouped by local day.'),
 });
 
-export const listSchema: Schema = {
+export const listSchema = {
   summary: "The merchant's transactions",
   description: `${TRANSACTION_HEADERS_NOTE} Shown in the order given (newest first is expected); nothing sorts them.`,
   tags: ['contract'],
@@ -222,7 +229,7 @@ export const listSchema: Schema = {
   security: BEARER,
   response: {
     ...okOrCreated(
-      success(
+      successMaybe(
         'The list, one level down: "data" → "data". A missing or null "data" at either level, ' +
           'or an inner "data" that is not an array, reads as an empty list. One entry of the ' +
           'wrong shape fails the whole list.',
@@ -231,7 +238,6 @@ export const listSchema: Schema = {
           properties: { data: { type: ['array', 'null'], items: LISTED_ENTRY } },
           additionalProperties: true,
         },
-        false,
       ),
     ),
     default: {
@@ -249,25 +255,21 @@ export const listSchema: Schema = {
   },
 };
 
-export const totalSchema: Schema = {
+export const totalSchema = {
   summary: "The merchant's balance total",
   description: TRANSACTION_HEADERS_NOTE,
   tags: ['contract'],
   operationId: 'getTotal',
   security: BEARER,
   response: okOrCreated(
-    success(
-      'The total in whole naira.',
-      {
-        type: ['integer', 'null'],
-        description: 'A JSON integer; null or missing shows no total, a fraction or text fails.',
-      },
-      false,
-    ),
+    successMaybe('The total in whole naira.', {
+      type: ['integer', 'null'],
+      description: 'A JSON integer; null or missing shows no total, a fraction or text fails.',
+    }),
   ),
 };
 
-export const detailsSchema: Schema = {
+export const detailsSchema = {
   summary: "One transaction's details",
   description: `${TRANSACTION_HEADERS_NOTE} An unknown reference (or another merchant's) is a refusal, 404 with "error" → "message".`,
   tags: ['contract'],
@@ -275,10 +277,11 @@ export const detailsSchema: Schema = {
   security: BEARER,
   params: {
     type: 'object',
+    required: ['reference'],
     properties: {
       reference: { type: 'string', description: 'A reference from the list, as one path segment.' },
     },
-  },
+  } as const,
   response: okOrCreated(
     success(
       'The details. "data" must be an object.',
@@ -303,3 +306,6 @@ export const detailsSchema: Schema = {
     ),
   ),
 };
+
+/** What a route answers with a success, as its schema describes it. */
+export type SuccessOf<S extends { response: { 200: JSONSchema } }> = FromSchema<S['response'][200]>;

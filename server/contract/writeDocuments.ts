@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
-import { startTestServer } from '../testSupport';
+import { buildTestServer } from '../testSupport';
 
 /** Where the contract's documents are kept for readers who do not run the stand-in. */
 export const DOCUMENT_FILES = {
@@ -14,7 +14,7 @@ export function documentText(document: unknown): string {
 
 /** Both documents as the stand-in serves them (with its simulator on). */
 export async function servedDocuments(): Promise<Record<keyof typeof DOCUMENT_FILES, unknown>> {
-  const server = await startTestServer({ seed: false, simulator: true });
+  const server = await buildTestServer({ seed: false, simulator: true });
   try {
     const [openapi, asyncapi] = await Promise.all(
       ['/openapi.json', '/asyncapi.json'].map(async (url) =>

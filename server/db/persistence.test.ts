@@ -7,8 +7,9 @@ import Database from 'better-sqlite3';
 import { io } from 'socket.io-client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 
-import type { RunningServer } from '../app';
-import { banner, simulatorExposure } from '../banner';
+import { banner } from '../banner';
+import type { RunningServer } from '../listen';
+import { simulatorExposure } from '../simulator/exposure';
 import {
   authorised,
   DEMO,

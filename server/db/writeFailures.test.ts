@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Socket } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
 
-import type { RunningServer } from '../app';
+import type { RunningServer } from '../listen';
 import {
   authorised,
   connect,

@@ -9,11 +9,13 @@ export class ApiError extends Error {
   }
 }
 
-export interface ErrorBody {
+// A type, not an interface: it must fit the reply types derived from the route schemas, whose
+// open objects take any further member.
+export type ErrorBody = {
   success: false;
   message: string;
   error: { message: string };
-}
+};
 
 export function errorBody(message: string): ErrorBody {
   return { success: false, message, error: { message } };

@@ -5,7 +5,7 @@ import { gunzipSync } from 'node:zlib';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { RunningServer } from '../app';
+import type { RunningServer } from '../listen';
 import {
   authorised,
   connect,

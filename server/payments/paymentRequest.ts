@@ -1,3 +1,5 @@
+import type { FromSchema } from 'json-schema-to-ts';
+
 import { ApiError } from '../http/apiError';
 import { refusalsFor } from '../http/validation';
 import { type Chain, CHAINS, type Coin, COINS } from '../money/coins';
@@ -7,12 +9,6 @@ export interface PaymentRequest {
   amount: NairaAmount;
   coin: Coin;
   chain: Chain;
-}
-
-export interface PaymentRequestBody {
-  amount: string;
-  currency: string;
-  coin: { asset: Coin; chain: Chain };
 }
 
 const AMOUNT_AS_TEXT = 'The amount must be sent as text, for example "5000".';
@@ -35,6 +31,8 @@ export const paymentRequestBody = {
     },
   },
 } as const;
+
+export type PaymentRequestBody = FromSchema<typeof paymentRequestBody>;
 
 /** Every refusal says what to send instead. */
 export const paymentRequestRefusals = refusalsFor({

@@ -2,7 +2,7 @@
 import type { Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { RunningServer } from '../app';
+import type { RunningServer } from '../listen';
 import {
   connect,
   merchantIdOf,

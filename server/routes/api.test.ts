@@ -3,23 +3,23 @@ import { Writable } from 'node:stream';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { RunningServer } from '../app';
+import type { StandIn } from '../app';
 import {
   authorised,
+  buildTestServer,
   DEMO,
   merchantIdOf,
   openPayment,
   SECOND,
   signIn,
-  startTestServer,
 } from '../testSupport';
 
-let server: RunningServer;
+let server: StandIn;
 let clock: number;
 
 beforeEach(async () => {
   clock = Date.parse('2025-03-02T12:00:00Z');
-  server = await startTestServer({
+  server = await buildTestServer({
     now: () => clock,
     tokenTtlSeconds: 3600,
     loginRateLimit: 3,
@@ -294,7 +294,7 @@ describe('payment request refusals', () => {
 describe('cross-origin requests', () => {
   it('are allowed only from configured origins', async () => {
     await server.close();
-    server = await startTestServer({ corsOrigins: ['https://pos.example.ng'] });
+    server = await buildTestServer({ corsOrigins: ['https://pos.example.ng'] });
     const preflight = (origin: string) =>
       server.app.inject({
         method: 'OPTIONS',
@@ -320,7 +320,7 @@ describe('request log', () => {
         done();
       },
     });
-    server = await startTestServer({ logLevel: 'info', logStream });
+    server = await buildTestServer({ logLevel: 'info', logStream });
     const token = await signIn(server);
     await get('/merchant/me', token);
     await get('/merchant/pos/transactions?access_token=Query-Secret-123', token);

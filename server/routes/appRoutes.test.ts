@@ -6,8 +6,8 @@ import { dirname, join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { RunningServer } from '../app';
-import { startTestServer } from '../testSupport';
+import type { StandIn } from '../app';
+import { buildTestServer } from '../testSupport';
 
 const PAGE_STYLE = '.boot { margin: 0 }';
 const BUILD: Record<string, string> = {
@@ -22,7 +22,7 @@ const BUILD: Record<string, string> = {
 };
 
 let dir: string;
-let server: RunningServer;
+let server: StandIn;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'pos-dist-'));
@@ -30,7 +30,7 @@ beforeAll(async () => {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     writeFileSync(join(dir, file), content);
   }
-  server = await startTestServer({ distDir: dir, seed: false });
+  server = await buildTestServer({ distDir: dir, seed: false });
 });
 
 afterAll(async () => {
@@ -101,7 +101,7 @@ describe('the built app', () => {
 });
 
 it('still serves the API, with a clear page in place of the app, when there is no build', async () => {
-  const bare = await startTestServer({ seed: false });
+  const bare = await buildTestServer({ seed: false });
   try {
     expect(bare.servesApp).toBe(false);
     const page = await bare.app.inject({ url: '/' });
@@ -114,7 +114,7 @@ it('still serves the API, with a clear page in place of the app, when there is n
 });
 
 it('has no simulator when it is switched off', async () => {
-  const closed = await startTestServer({ seed: false, simulator: false });
+  const closed = await buildTestServer({ seed: false, simulator: false });
   try {
     expect((await closed.app.inject({ url: '/simulator/payments' })).statusCode).toBe(404);
     expect(

@@ -1,17 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 
 import { verifyAgainstDecoy, verifyPassword } from '../auth/password';
 import type { ServerContext } from '../context';
-import { loginSchema } from '../contract/routeSchemas';
+import { loginSchema, type SuccessOf } from '../contract/routeSchemas';
 import { errorBody } from '../http/apiError';
 import { refusalsFor } from '../http/validation';
 
 const REFUSED = 'Invalid email or password';
-
-interface LoginBody {
-  email: string;
-  password: string;
-}
 
 export const loginBody = {
   type: 'object',
@@ -23,15 +19,19 @@ export const loginBody = {
   },
 } as const;
 
+type LoginBody = FromSchema<typeof loginBody>;
+
+const schema = loginSchema(loginBody);
+
 const loginRefusals = refusalsFor({
   '': 'Send "email" and "password" as text.',
   '/password:pattern': 'The password must not contain NUL characters.',
 });
 
 export function loginRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.post<{ Body: LoginBody }>(
+  app.post<{ Body: LoginBody; Reply: SuccessOf<typeof schema> }>(
     '/account/merchant/login',
-    { schema: loginSchema(loginBody), schemaErrorFormatter: loginRefusals },
+    { schema, schemaErrorFormatter: loginRefusals },
     async (request, reply) => {
       const { password } = request.body;
       const email = request.body.email.trim().toLowerCase();

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 
 import type { ServerContext } from '../context';
 import type { ListedPayment, TransactionStatus } from '../db/transactionStore';
@@ -8,39 +9,32 @@ import { refusalsFor } from '../http/validation';
 import { PAYMENT_EVENTS, type PaymentOutcome } from '../payments/paymentEvents';
 import { SIMULATOR_PAGE, SIMULATOR_POLICY } from '../simulator/simulatorPage';
 
-interface ListQuery {
-  status?: 'open' | TransactionStatus;
-  merchant?: string;
-  limit?: string;
-}
-
-interface SettleRoute {
-  Params: { reference: string; outcome: PaymentOutcome };
-  Querystring: { emit?: 'true' | 'false' };
-  Body: { emit?: boolean };
-}
-
-const STATUSES: Record<NonNullable<ListQuery['status']>, TransactionStatus> = {
+const STATUSES = {
   open: 'initiated',
   initiated: 'initiated',
   completed: 'completed',
   failed: 'failed',
-};
+} as const satisfies Record<string, TransactionStatus>;
 
 const listQuery = {
   type: 'object',
   properties: {
-    status: { type: 'string', enum: Object.keys(STATUSES) },
+    status: { type: 'string', enum: Object.keys(STATUSES) as (keyof typeof STATUSES)[] },
     merchant: { type: 'string', maxLength: 320 },
     // 1 to 500, as text: query values are not coerced.
     limit: { type: 'string', pattern: '^([1-9][0-9]?|[1-4][0-9]{2}|500)$' },
   },
 } as const;
 
+type ListQuery = FromSchema<typeof listQuery>;
+
 const settleSchema = {
   params: {
     type: 'object',
-    properties: { outcome: { type: 'string', enum: Object.keys(PAYMENT_EVENTS) } },
+    required: ['outcome'],
+    properties: {
+      outcome: { type: 'string', enum: Object.keys(PAYMENT_EVENTS) as PaymentOutcome[] },
+    },
   },
   querystring: {
     type: 'object',
@@ -48,6 +42,13 @@ const settleSchema = {
   },
   body: { type: 'object', properties: { emit: { type: 'boolean' } } },
 } as const;
+
+interface SettleRoute {
+  // The path names the reference too; the schema checks only the outcome.
+  Params: FromSchema<typeof settleSchema.params> & { reference: string };
+  Querystring: FromSchema<typeof settleSchema.querystring>;
+  Body: FromSchema<typeof settleSchema.body>;
+}
 
 const listRefusals = refusalsFor({
   '': 'Ask with status, merchant and limit, each at most once.',

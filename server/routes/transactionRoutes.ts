@@ -1,9 +1,16 @@
 import { Readable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 
 import type { ServerContext } from '../context';
-import { detailsSchema, initiateSchema, listSchema, totalSchema } from '../contract/routeSchemas';
+import {
+  detailsSchema,
+  initiateSchema,
+  listSchema,
+  type SuccessOf,
+  totalSchema,
+} from '../contract/routeSchemas';
 import type { StoredTransaction } from '../db/transactionStore';
 import { ApiError } from '../http/apiError';
 import { acceptsGzip, HistoryReplies } from '../http/historyReplies';
@@ -15,6 +22,8 @@ import {
   toPaymentRequest,
 } from '../payments/paymentRequest';
 
+const initiate = initiateSchema(paymentRequestBody);
+
 // Below this a reply is sent as it is: compressing it would save less than it costs.
 export const COMPRESS_THRESHOLD = 1024;
 
@@ -22,9 +31,9 @@ export const COMPRESS_THRESHOLD = 1024;
 export function transactionRoutes(app: FastifyInstance, context: ServerContext): void {
   const histories = new HistoryReplies(context.transactions);
 
-  app.post<{ Body: PaymentRequestBody }>(
+  app.post<{ Body: PaymentRequestBody; Reply: SuccessOf<typeof initiate> }>(
     '/pos/initiate',
-    { schema: initiateSchema(paymentRequestBody), schemaErrorFormatter: paymentRequestRefusals },
+    { schema: initiate, schemaErrorFormatter: paymentRequestRefusals },
     async (request, reply) => {
       const transaction = context.payments.open(request.merchantId, toPaymentRequest(request.body));
       return reply.code(201).send({
@@ -63,26 +72,29 @@ export function transactionRoutes(app: FastifyInstance, context: ServerContext):
       .send(Readable.from(slices(body), { objectMode: false }));
   });
 
-  app.get('/pos/transactions/total', { schema: totalSchema }, async (request) => {
-    // Whole naira: the kobo of the sum are dropped, never rounded up.
-    return {
-      success: true,
-      data: Math.floor(context.transactions.completedTotalKobo(request.merchantId) / 100),
-    };
-  });
-
-  app.get<{ Params: { reference: string } }>(
-    '/pos/transactions/:reference',
-    { schema: detailsSchema },
+  app.get<{ Reply: SuccessOf<typeof totalSchema> }>(
+    '/pos/transactions/total',
+    { schema: totalSchema },
     async (request) => {
-      const transaction = context.transactions.findByReference(request.params.reference);
-      // Another merchant's reference is answered exactly like an unknown one.
-      if (!transaction || transaction.merchantId !== request.merchantId) {
-        throw new ApiError(404, 'Transaction not found');
-      }
-      return { success: true, data: details(transaction) };
+      // Whole naira: the kobo of the sum are dropped, never rounded up.
+      return {
+        success: true,
+        data: Math.floor(context.transactions.completedTotalKobo(request.merchantId) / 100),
+      };
     },
   );
+
+  app.get<{
+    Params: FromSchema<typeof detailsSchema.params>;
+    Reply: SuccessOf<typeof detailsSchema>;
+  }>('/pos/transactions/:reference', { schema: detailsSchema }, async (request) => {
+    const transaction = context.transactions.findByReference(request.params.reference);
+    // Another merchant's reference is answered exactly like an unknown one.
+    if (!transaction || transaction.merchantId !== request.merchantId) {
+      throw new ApiError(404, 'Transaction not found');
+    }
+    return { success: true, data: details(transaction) };
+  });
 }
 
 function details(transaction: StoredTransaction) {

@@ -8,6 +8,14 @@ import { CreateTransaction } from '../model/createTransaction';
 import { Gettransaction } from '../model/gettransaction';
 import { GetTransactionDetails } from '../model/gettransactiondetails';
 import { fakeBackend, HTML_502, type Reply } from '../testing/backend';
+import {
+  detailsJson,
+  listedJson,
+  makeDetails,
+  makePaymentRequest,
+  makeTransaction,
+  paymentRequestJson,
+} from '../testing/data';
 import { noticeTexts, startWithToken, takeNotices, TOKEN } from '../testing/test-utils';
 import { AppColors } from '../utils/theme/colors';
 import { Transaction } from './transaction';
@@ -17,40 +25,6 @@ const backend = fakeBackend();
 const LIST = '/merchant/pos/transactions';
 const TOTAL = '/merchant/pos/transactions/total';
 const CREATE = '/merchant/pos/initiate';
-
-function makeEntry(overrides: Record<string, unknown> = {}) {
-  return {
-    _id: '65f0',
-    reference: 'ZV-1001',
-    amount: '1500',
-    currency: 'NGN',
-    status: 'completed',
-    createdAt: '2025-03-01T10:00:00.000Z',
-    ...overrides,
-  };
-}
-
-function makeDetails(overrides: Record<string, unknown> = {}) {
-  return {
-    reference: 'ZV-1001',
-    amount: '5000',
-    currency: 'NGN',
-    coinAsset: { chain: 'Base', asset: 'USDC', amount: '3.2' },
-    status: 'completed',
-    paymentType: 'crypto',
-    ...overrides,
-  };
-}
-
-function makeRequest(overrides: Record<string, unknown> = {}) {
-  return {
-    reference: 'ZV-2002',
-    amount: '5000',
-    coinEquivalent: { cryptoAmountToPay: '3.21', asset: 'USDC', chain: 'Base' },
-    transferToAddress: '0xabc',
-    ...overrides,
-  };
-}
 
 const json = (status: number, body: JsonBodyType): Reply => ({ status, json: body });
 const KEPT = ['/', '/enteramount'];
@@ -81,13 +55,17 @@ describe('getTransaction', () => {
       'get',
       LIST,
       json(200, {
-        data: { data: [makeEntry(), makeEntry({ reference: 'ZV-1002', status: 'failed' })] },
+        data: { data: [listedJson(), listedJson({ reference: 'ZV-1002', status: 'failed' })] },
       }),
     );
     const list = await new Transaction().getTransaction();
     expect(list).toEqual([
-      new Gettransaction('ZV-1001', '1500', 'completed', '2025-03-01T10:00:00.000Z'),
-      new Gettransaction('ZV-1002', '1500', 'failed', '2025-03-01T10:00:00.000Z'),
+      makeTransaction({ createdAt: '2025-03-01T10:00:00.000Z' }),
+      makeTransaction({
+        reference: 'ZV-1002',
+        status: 'failed',
+        createdAt: '2025-03-01T10:00:00.000Z',
+      }),
     ]);
     const [request] = backend.requests;
     expect(request.method).toBe('GET');
@@ -99,8 +77,8 @@ describe('getTransaction', () => {
   it.each<[string, Reply, Gettransaction[] | undefined, [string, string][]]>([
     [
       '201 counts as success',
-      json(201, { data: { data: [makeEntry()] } }),
-      [new Gettransaction('ZV-1001', '1500', 'completed', '2025-03-01T10:00:00.000Z')],
+      json(201, { data: { data: [listedJson()] } }),
+      [makeTransaction({ createdAt: '2025-03-01T10:00:00.000Z' })],
       [],
     ],
     ['inner data empty', json(200, { data: { data: [] } }), [], []],
@@ -110,19 +88,19 @@ describe('getTransaction', () => {
     ['inner data an object', json(200, { data: { data: { a: 1 } } }), [], []],
     [
       'an entry without createdAt',
-      json(200, { data: { data: [makeEntry({ createdAt: undefined })] } }),
-      [new Gettransaction('ZV-1001', '1500', 'completed', '')],
+      json(200, { data: { data: [listedJson({ createdAt: undefined })] } }),
+      [makeTransaction({ createdAt: '' })],
       [],
     ],
     [
       'null members',
-      json(200, { data: { data: [makeEntry({ _id: null, currency: null, status: null })] } }),
-      [new Gettransaction('ZV-1001', '1500', '', '2025-03-01T10:00:00.000Z')],
+      json(200, { data: { data: [listedJson({ _id: null, currency: null, status: null })] } }),
+      [makeTransaction({ status: '', createdAt: '2025-03-01T10:00:00.000Z' })],
       [],
     ],
     [
       'a numeric amount in one entry loses the whole list',
-      json(200, { data: { data: [makeEntry(), makeEntry({ amount: 1500 })] } }),
+      json(200, { data: { data: [listedJson(), listedJson({ amount: 1500 })] } }),
       undefined,
       [
         [
@@ -133,7 +111,7 @@ describe('getTransaction', () => {
     ],
     [
       'a numeric "_id", not kept but still checked',
-      json(200, { data: { data: [makeEntry({ _id: 7 })] } }),
+      json(200, { data: { data: [listedJson({ _id: 7 })] } }),
       undefined,
       [
         [
@@ -253,7 +231,7 @@ describe('getTransaction', () => {
   });
 
   it('reads a body without a declared charset as UTF-8', async () => {
-    const body = JSON.stringify({ data: { data: [makeEntry({ reference: 'Café-₦-1' })] } });
+    const body = JSON.stringify({ data: { data: [listedJson({ reference: 'Café-₦-1' })] } });
     backend.reply('get', LIST, {
       status: 200,
       bytes: new TextEncoder().encode(body),
@@ -269,7 +247,7 @@ describe('the details and total calls', () => {
     [
       'getTransactionDetails',
       `${LIST}/:reference`,
-      { data: makeDetails() },
+      { data: detailsJson() },
       () => new Transaction().getTransactionDetails('ZV-1001'),
     ],
     ['getTotal', TOTAL, { data: 1500 }, () => new Transaction().getTotal()],
@@ -285,28 +263,17 @@ describe('the details and total calls', () => {
 
 describe('getTransactionDetails', () => {
   it('asks for the reference as one path segment and logs the details', async () => {
-    backend.reply('get', `${LIST}/:reference`, json(200, { data: makeDetails() }));
+    backend.reply('get', `${LIST}/:reference`, json(200, { data: detailsJson() }));
     const details = await new Transaction().getTransactionDetails('ZV/10 01?#');
-    expect(details).toEqual(
-      new GetTransactionDetails(
-        'ZV-1001',
-        '5000',
-        'NGN',
-        'Base',
-        'USDC',
-        '3.2',
-        'completed',
-        'crypto',
-      ),
-    );
+    expect(details).toEqual(makeDetails());
     expect(backend.requests[0].url.pathname).toBe('/merchant/pos/transactions/ZV%2F10%2001%3F%23');
-    expect(backend.debugLines).toEqual([`details res: ${JSON.stringify(makeDetails())}`]);
+    expect(backend.debugLines).toEqual([`details res: ${JSON.stringify(detailsJson())}`]);
   });
 
   it.each(['.', '..'])(
     'never lets the reference %j fold into another endpoint',
     async (reference) => {
-      backend.reply('get', `${LIST}/:reference`, json(200, { data: makeDetails() }));
+      backend.reply('get', `${LIST}/:reference`, json(200, { data: detailsJson() }));
       expect(await new Transaction().getTransactionDetails(reference)).toBeUndefined();
       expect(backend.requests).toEqual([]);
       expect(noticeTexts()).toEqual([
@@ -318,19 +285,19 @@ describe('getTransactionDetails', () => {
   it.each<[string, Reply, GetTransactionDetails | undefined, [string, string][]]>([
     [
       '201 counts as success',
-      json(201, { data: makeDetails({ paymentType: null }) }),
-      new GetTransactionDetails('ZV-1001', '5000', 'NGN', 'Base', 'USDC', '3.2', 'completed', ''),
+      json(201, { data: detailsJson({ paymentType: null }) }),
+      makeDetails({ paymentType: '' }),
       [],
     ],
     [
       '"coinAsset" without "chain"',
-      json(200, { data: makeDetails({ coinAsset: { asset: 'USDT', amount: '1' } }) }),
-      new GetTransactionDetails('ZV-1001', '5000', 'NGN', '', 'USDT', '1', 'completed', 'crypto'),
+      json(200, { data: detailsJson({ coinAsset: { asset: 'USDT', amount: '1' } }) }),
+      makeDetails({ chain: '', asset: 'USDT', cryptoAmount: '1' }),
       [],
     ],
     [
       'no "coinAsset"',
-      json(200, { data: makeDetails({ coinAsset: undefined }) }),
+      json(200, { data: detailsJson({ coinAsset: undefined }) }),
       undefined,
       [
         [
@@ -341,7 +308,7 @@ describe('getTransactionDetails', () => {
     ],
     [
       'a numeric coin amount',
-      json(200, { data: makeDetails({ coinAsset: { amount: 3.2 } }) }),
+      json(200, { data: detailsJson({ coinAsset: { amount: 3.2 } }) }),
       undefined,
       [
         [
@@ -358,7 +325,7 @@ describe('getTransactionDetails', () => {
     ],
     [
       '"data" an array',
-      json(200, { data: [makeDetails()] }),
+      json(200, { data: [detailsJson()] }),
       undefined,
       [['Error', 'Status : the answer could not be read (data is an array, expected an object)']],
     ],
@@ -466,11 +433,9 @@ describe('getTotal', () => {
 
 describe('createTransaction', () => {
   it('posts the amount as typed, "ngn" and the coin, and logs the answer and the record', async () => {
-    backend.reply('post', CREATE, json(201, { data: makeRequest() }));
+    backend.reply('post', CREATE, json(201, { data: paymentRequestJson() }));
     const record = await new Transaction().createTransaction('5,000', 'USDC', 'Base');
-    expect(record).toEqual(
-      new CreateTransaction('ZV-2002', '5000', '3.21', 'USDC', 'Base', '0xabc'),
-    );
+    expect(record).toEqual(makePaymentRequest());
     const [request] = backend.requests;
     expect(request.method).toBe('POST');
     expect(await request.body).toBe(
@@ -479,7 +444,7 @@ describe('createTransaction', () => {
     expect(request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
     expect(request.headers.get('Content-Type')).toBe('application/json');
     expect(backend.debugLines).toEqual([
-      `create : ${JSON.stringify({ data: makeRequest() })}`,
+      `create : ${JSON.stringify({ data: paymentRequestJson() })}`,
       `create create: ${JSON.stringify(record)}`,
     ]);
     expect(takeNotices()).toEqual([]);
@@ -488,14 +453,14 @@ describe('createTransaction', () => {
   it.each<[string, Reply, CreateTransaction | undefined, string[], [string, string][]]>([
     [
       '200 without "transferToAddress"',
-      json(200, { data: makeRequest({ transferToAddress: undefined }) }),
-      new CreateTransaction('ZV-2002', '5000', '3.21', 'USDC', 'Base', ''),
+      json(200, { data: paymentRequestJson({ transferToAddress: undefined }) }),
+      makePaymentRequest({ transferToAddress: '' }),
       KEPT,
       [],
     ],
     [
       '200 without "coinEquivalent"',
-      json(200, { data: makeRequest({ coinEquivalent: undefined }) }),
+      json(200, { data: paymentRequestJson({ coinEquivalent: undefined }) }),
       undefined,
       KEPT,
       [
@@ -507,7 +472,7 @@ describe('createTransaction', () => {
     ],
     [
       '200 with a numeric amount',
-      json(200, { data: makeRequest({ amount: 5000 }) }),
+      json(200, { data: paymentRequestJson({ amount: 5000 }) }),
       undefined,
       KEPT,
       [

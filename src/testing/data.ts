@@ -50,3 +50,43 @@ export function makeMerchant(fields: Partial<Merchant> = {}): Merchant {
     fields.contactNumber ?? '',
   );
 }
+
+// The same records as the back end sends them. `overrides` may give a member another type, null
+// or undefined (left out of the JSON), to show what the app does with an answer of the wrong shape.
+
+/** A listed transaction, one entry of "data" → "data". */
+export function listedJson(overrides: Record<string, unknown> = {}) {
+  return {
+    _id: '65f0',
+    reference: 'ZV-1001',
+    amount: '1500',
+    currency: 'NGN',
+    status: 'completed',
+    createdAt: '2025-03-01T10:00:00.000Z',
+    ...overrides,
+  };
+}
+
+/** One transaction's details, the "data" of its answer. */
+export function detailsJson(overrides: Record<string, unknown> = {}) {
+  return {
+    reference: 'ZV-1001',
+    amount: '5000',
+    currency: 'NGN',
+    coinAsset: { chain: 'Base', asset: 'USDC', amount: '3.2' },
+    status: 'completed',
+    paymentType: 'crypto',
+    ...overrides,
+  };
+}
+
+/** An opened payment request, the "data" of its answer. */
+export function paymentRequestJson(overrides: Record<string, unknown> = {}) {
+  return {
+    reference: 'ZV-2002',
+    amount: '5000',
+    coinEquivalent: { cryptoAmountToPay: '3.21', asset: 'USDC', chain: 'Base' },
+    transferToAddress: '0xabc',
+    ...overrides,
+  };
+}

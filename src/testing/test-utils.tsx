@@ -28,6 +28,8 @@ export const TOKEN = 'tok-Zq8WbX3nP4';
 export interface AppState {
   /** The stored access token; "" for nobody signed in. */
   token?: string;
+  /** Everything the session store holds, when more than the token (`token` is then not read). */
+  session?: Record<string, string>;
   /** The route table the navigator opens routes from; the one set before stays when not given. */
   routes?: RouteDef[];
 }
@@ -36,20 +38,25 @@ export interface AppState {
  * Forgets every registration, route, navigation entry and notice of an earlier test, and starts
  * the registry with a session store holding `token`.
  */
-export async function resetApp({ token = TOKEN, routes }: AppState = {}): Promise<void> {
+export async function resetApp({ token = TOKEN, session, routes }: AppState = {}): Promise<void> {
   registry.clear();
   navigation.reset();
   notices.clear();
   if (routes) navigation.setRoutes(routes);
-  await startWithToken(token);
+  await startWithSession(session ?? (token ? { token } : {}));
 }
 
 /** Starts the registry afresh with a session store holding `token` ("" for nobody signed in). */
-export async function startWithToken(token: string): Promise<void> {
+export function startWithToken(token: string): Promise<StorageService> {
+  return startWithSession(token ? { token } : {});
+}
+
+/** Starts the registry afresh with a session store holding `session`. */
+export async function startWithSession(session: Record<string, string>): Promise<StorageService> {
   registry.clear();
-  await registry.putAsync(
+  return registry.putAsync(
     StorageService,
-    () => new StorageService(new MemoryPersistence(token ? { token } : {})).init(),
+    () => new StorageService(new MemoryPersistence(session)).init(),
     { service: true },
   );
 }

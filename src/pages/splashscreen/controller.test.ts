@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
-import { setDebugSink } from '../../framework/debug';
 import { afterNextFrame } from '../../framework/frame';
 import { navigation } from '../../framework/navigation';
 import { notices } from '../../framework/notices';
 import { registry } from '../../framework/registry';
+import { apiBaseUrl } from '../../func/backend';
 import { UserStore } from '../../func/user';
-import { MemoryPersistence } from '../../services/persistence';
 import { StorageService } from '../../services/services';
+import { fakeBackend } from '../../testing/backend';
+import { resetApp, routeNames, startWithSession } from '../../testing/test-utils';
 import { HomePageController } from '../homescreen/controller';
 import { UserProfileController } from '../profile/controller';
 import { SPLASH_DELAY_MS, SplashScreenController } from './controller';
@@ -21,52 +21,32 @@ const merchant = {
   contactNumber: '+2348000000000',
 };
 
-const PROFILE = '*/merchant/me';
-const TOTAL = '*/merchant/pos/transactions/total';
-const LIST = '*/merchant/pos/transactions';
+const PROFILE = '/merchant/me';
+const TOTAL = '/merchant/pos/transactions/total';
+const LIST = '/merchant/pos/transactions';
 
-const server = setupServer(
-  http.get(PROFILE, () => HttpResponse.json({ data: merchant })),
-  http.get(TOTAL, () => HttpResponse.json({ data: 1500 })),
-  http.get(LIST, () => HttpResponse.json({ data: { data: [] } })),
-);
-const requests: string[] = [];
-server.events.on('request:start', ({ request }) => {
-  requests.push(new URL(request.url).pathname);
-});
-
+const backend = fakeBackend('');
+const requests = () => backend.requests.map((request) => request.url.pathname);
+const debugLines = backend.debugLines;
 const page = () => null;
-const debugLines: string[] = [];
-let previousSink: ReturnType<typeof setDebugSink>;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 beforeEach(() => {
-  debugLines.length = 0;
-  previousSink = setDebugSink((line) => debugLines.push(line));
-  registry.clear();
-  navigation.reset();
-  notices.clear();
+  backend.reply('get', PROFILE, { status: 200, json: { data: merchant } });
+  backend.reply('get', TOTAL, { status: 200, json: { data: 1500 } });
+  backend.reply('get', LIST, { status: 200, json: { data: { data: [] } } });
   navigation.setRoutes(['/', '/login', '/homepage'].map((name) => ({ name, module: { page } })));
   navigation.push('/');
 });
 
 afterEach(() => {
-  setDebugSink(previousSink);
-  server.resetHandlers();
   vi.useRealTimers();
 });
 
 /** The start-up registrations over a session store holding `stored`, with their own calls settled. */
 async function startApp(stored: Record<string, string>): Promise<StorageService> {
   // As at start-up: registered before the first route, so no route's leaving takes them along.
-  navigation.reset();
-  const storage = await registry.putAsync(
-    StorageService,
-    () => new StorageService(new MemoryPersistence(stored)).init(),
-    { service: true },
-  );
+  await resetApp({ session: stored });
+  const storage = registry.find(StorageService);
   registry.lazyPut(UserStore, () => new UserStore());
   registry.put(new UserProfileController());
   registry.put(new HomePageController());
@@ -75,12 +55,11 @@ async function startApp(stored: Record<string, string>): Promise<StorageService>
   // hook itself (a frame, then a task), not a time: on a busy machine the frame comes late.
   await new Promise<void>((resolve) => afterNextFrame(resolve));
   await new Promise((resolve) => setTimeout(resolve, 50));
-  requests.length = 0;
+  backend.requests.length = 0;
   return storage;
 }
 
 const signedIn = { token: 't-1', refreshToken: 'r-1', refreshId: 'i-1' };
-const routeNames = () => navigation.stack.map((entry) => entry.name);
 
 describe('session restore', () => {
   it('opens the login screen after the delay when nothing is stored, asking the back end nothing', async () => {
@@ -93,7 +72,7 @@ describe('session restore', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(routeNames()).toEqual(['/login']);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(notices.current).toBeNull();
   });
 
@@ -102,13 +81,13 @@ describe('session restore', () => {
     // Each answer takes a moment, so loads sent together would show as asked before answered.
     const steps: string[] = [];
     const slow = (path: string, name: string, data: unknown) =>
-      http.get(path, async () => {
+      http.get(`${apiBaseUrl()}${path}`, async () => {
         steps.push(`asked ${name}`);
         await new Promise((resolve) => setTimeout(resolve, 10));
         steps.push(`answered ${name}`);
         return HttpResponse.json({ data });
       });
-    server.use(
+    backend.use(
       slow(PROFILE, 'profile', merchant),
       slow(TOTAL, 'total', 1500),
       slow(LIST, 'list', { data: [] }),
@@ -130,26 +109,18 @@ describe('session restore', () => {
   });
 
   it('signs out when the back end refuses the stored token, instead of opening a home without merchant', async () => {
-    server.use(
-      http.get(PROFILE, () =>
-        HttpResponse.json({ error: { message: 'expired' } }, { status: 401 }),
-      ),
-    );
+    backend.reply('get', PROFILE, { status: 401, json: { error: { message: 'expired' } } });
     const storage = await startApp(signedIn);
     await new SplashScreenController().checkAccessToken();
     expect(routeNames()).toEqual(['/login']);
     for (const key of ['token', 'refreshToken', 'refreshId'])
       expect(storage.getString(key)).toBe('');
-    expect(requests).not.toContain('/merchant/pos/transactions/total');
+    expect(requests()).not.toContain('/merchant/pos/transactions/total');
   });
 
   it('still opens the home screen when the back end cannot be reached, with each failure noticed', async () => {
     const storage = await startApp(signedIn);
-    server.use(
-      http.get(PROFILE, () => HttpResponse.error()),
-      http.get(TOTAL, () => HttpResponse.error()),
-      http.get(LIST, () => HttpResponse.error()),
-    );
+    for (const path of [PROFILE, TOTAL, LIST]) backend.reply('get', path, 'network error');
     notices.clear();
     await new SplashScreenController().checkAccessToken();
     expect(routeNames()).toEqual(['/homepage']);
@@ -165,11 +136,7 @@ describe('session restore', () => {
   });
 
   it('falls back to the login screen with a notice when the check itself breaks', async () => {
-    await registry.putAsync(
-      StorageService,
-      () => new StorageService(new MemoryPersistence(signedIn)).init(),
-      { service: true },
-    );
+    await startWithSession(signedIn);
     await new SplashScreenController().checkAccessToken();
     expect(debugLines).toContain('Error: UserProfileController is not registered');
     expect(routeNames()).toEqual(['/login']);

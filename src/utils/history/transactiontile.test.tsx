@@ -2,18 +2,9 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { navigation } from '../../framework/navigation';
-import { Gettransaction } from '../../model/gettransaction';
+import { makeTransaction } from '../../testing/data';
 import { StatusColors } from './transactionkind';
 import { TransactionTile } from './transactiontile';
-
-function makeTransaction(fields: Partial<Gettransaction> = {}): Gettransaction {
-  return new Gettransaction(
-    fields.reference ?? 'POS-7K2M9Q',
-    fields.amount ?? '1500',
-    fields.status ?? 'completed',
-    fields.createdAt ?? '2025-03-01T14:05:00.000Z',
-  );
-}
 
 describe('TransactionTile', () => {
   beforeEach(() => {
@@ -43,7 +34,15 @@ describe('TransactionTile', () => {
   });
 
   it('shows the reference, the written clock time and the amount unchanged', () => {
-    render(<TransactionTile transaction={makeTransaction({ amount: '1500' })} />);
+    render(
+      <TransactionTile
+        transaction={makeTransaction({
+          reference: 'POS-7K2M9Q',
+          amount: '1500',
+          createdAt: '2025-03-01T14:05:00.000Z',
+        })}
+      />,
+    );
     const tile = screen.getByRole('button');
     expect(tile).toHaveTextContent('POS-7K2M9Q');
     expect(tile).toHaveTextContent('02:05 PM');

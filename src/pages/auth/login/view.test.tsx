@@ -1,60 +1,48 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
-import { setDebugSink } from '../../../framework/debug';
 import { navigation } from '../../../framework/navigation';
 import { NavigatorHost } from '../../../framework/NavigatorHost';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
+import { apiBaseUrl } from '../../../func/backend';
 import { UserStore } from '../../../func/user';
 import { AppPage } from '../../../routes/pages';
-import { MemoryPersistence } from '../../../services/persistence';
 import { StorageService } from '../../../services/services';
+import { fakeBackend } from '../../../testing/backend';
+import { routeNames } from '../../../testing/test-utils';
 import { HomePageController } from '../../homescreen/controller';
 import { UserProfileController } from '../../profile/controller';
 import { LoginScreenController } from './controller';
 
-const LOGIN = '*/account/merchant/login';
+const LOGIN = `${apiBaseUrl()}/account/merchant/login`;
 const tokens = { accessToken: 'access-1', refreshToken: 'refresh-1', refreshId: 'id-1' };
 
-const server = setupServer(
-  http.post(LOGIN, () => HttpResponse.json({ success: true, data: tokens })),
-  http.get('*/merchant/me', () =>
-    HttpResponse.json({
+// Nobody signed in.
+const backend = fakeBackend('');
+beforeEach(() => {
+  backend.reply('post', '/account/merchant/login', {
+    status: 200,
+    json: { success: true, data: tokens },
+  });
+  backend.reply('get', '/merchant/me', {
+    status: 200,
+    json: {
       data: { id: 'm-1', fullname: 'A', email: 'a@b.c', businessName: 'B', contactNumber: '1' },
-    }),
-  ),
-  http.get('*/merchant/pos/transactions/total', () => HttpResponse.json({ data: 2500 })),
-  http.get('*/merchant/pos/transactions', () => HttpResponse.json({ data: { data: [] } })),
-);
-let loginCalls = 0;
-server.events.on('request:start', ({ request }) => {
-  if (request.url.endsWith('/account/merchant/login')) loginCalls += 1;
+    },
+  });
+  backend.reply('get', '/merchant/pos/transactions/total', { status: 200, json: { data: 2500 } });
+  backend.reply('get', '/merchant/pos/transactions', { status: 200, json: { data: { data: [] } } });
 });
-
-let previousSink: ReturnType<typeof setDebugSink>;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  server.resetHandlers();
-  setDebugSink(previousSink);
-});
+const loginCalls = () =>
+  backend.requests.filter((request) => request.url.pathname.endsWith('/account/merchant/login'))
+    .length;
 
 let storage: StorageService;
 
 async function openLogin({ withProfile = true } = {}): Promise<LoginScreenController> {
-  previousSink = setDebugSink(() => {});
-  loginCalls = 0;
-  registry.clear();
-  navigation.reset();
-  notices.clear();
-  storage = await registry.putAsync(
-    StorageService,
-    () => new StorageService(new MemoryPersistence()).init(),
-    { service: true },
-  );
+  storage = registry.find(StorageService);
   registry.lazyPut(UserStore, () => new UserStore());
   if (withProfile) registry.put(new UserProfileController());
   registry.put(new HomePageController());
@@ -72,8 +60,6 @@ async function signIn(email: string, password: string): Promise<void> {
   if (password) await user.type(screen.getByLabelText('Password'), password);
   await user.click(screen.getByRole('button', { name: 'Login' }));
 }
-
-const routeNames = () => navigation.stack.map((entry) => entry.name);
 
 interface Outcome {
   outcome: string;
@@ -143,10 +129,10 @@ describe('the login action', () => {
       notice: { message: 'Something went wrong' },
     },
   ])('ends loading and keeps the screen when $outcome', async (row) => {
-    if (row.answer) server.use(http.post(LOGIN, row.answer));
+    if (row.answer) backend.use(http.post(LOGIN, row.answer));
     const controller = await openLogin();
     await signIn(row.email ?? 'ada@example.com', row.password ?? 'secret');
-    await waitFor(() => expect(loginCalls).toBe(row.calls ?? 1));
+    await waitFor(() => expect(loginCalls()).toBe(row.calls ?? 1));
     await waitFor(() => expect(controller.isLoading).toBe(false));
     expect(screen.getByRole('button', { name: 'Login' })).toHaveTextContent('Login');
     expect(routeNames()).toEqual(['/login']);
@@ -159,7 +145,7 @@ describe('the login action', () => {
   it('spins while the call runs, then stores the tokens, greets and makes home the only route', async () => {
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
+    backend.use(
       http.post(LOGIN, async () => {
         await gate;
         return HttpResponse.json({ success: true, data: tokens });
@@ -182,7 +168,7 @@ describe('the login action', () => {
     const controller = await openLogin({ withProfile: false });
     await signIn('ada@example.com', 'secret');
     await waitFor(() => expect(controller.isLoading).toBe(false));
-    expect(loginCalls).toBe(0);
+    expect(loginCalls()).toBe(0);
     expect(routeNames()).toEqual(['/login']);
   });
 });

@@ -8,22 +8,11 @@ import { navigation, type RouteArguments } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { apiBaseUrl } from '../../../func/backend';
 import { fakeBackend } from '../../../testing/backend';
+import { detailsJson } from '../../../testing/data';
 import { TransactionDetailsView } from './view';
 
 const detailsPath = `${apiBaseUrl()}/merchant/pos/transactions/:reference`;
 let requested: string[] = [];
-
-function details(fields: Record<string, unknown> = {}) {
-  return {
-    reference: 'POS-7K2M9Q',
-    amount: '1500',
-    currency: 'NGN',
-    coinAsset: { chain: 'BASE', asset: 'USDC', amount: '0.967742' },
-    status: 'completed',
-    paymentType: 'crypto',
-    ...fields,
-  };
-}
 
 const backend = fakeBackend();
 
@@ -62,7 +51,7 @@ describe('TransactionDetailsView', () => {
     ['reversed', 'Transaction Failed'],
     ['', 'Transaction Failed'],
   ])('status %j is headed %j, and the status row shows it as received', async (status, heading) => {
-    answerWith({ data: details({ status }) });
+    answerWith({ data: detailsJson({ status }) });
     openDetails({ reference: 'POS-7K2M9Q' });
     expect(await screen.findByText(heading)).toBeInTheDocument();
     expect(screen.getByText('Status:').nextSibling).toHaveTextContent(new RegExp(`^${status}$`));
@@ -70,7 +59,13 @@ describe('TransactionDetailsView', () => {
 
   it('shows the amount as written and the seven rows in order; its buttons do nothing', async () => {
     const user = userEvent.setup();
-    answerWith({ data: details({ coinAsset: { asset: 'USDC', amount: '0.967742' } }) });
+    answerWith({
+      data: detailsJson({
+        reference: 'POS-7K2M9Q',
+        amount: '1500',
+        coinAsset: { asset: 'USDC', amount: '0.967742' },
+      }),
+    });
     openDetails({ reference: 'POS-7K2M9Q' });
     expect(await screen.findByText('₦ 1500')).toBeInTheDocument();
     // Every label ends in a colon; in document order, each with the value beside it.
@@ -93,7 +88,7 @@ describe('TransactionDetailsView', () => {
   });
 
   it('asks for the reference once, however often the screen is drawn again', async () => {
-    answerWith({ data: details() });
+    answerWith({ data: detailsJson({ amount: '1500' }) });
     const { rerender, view } = openDetails({ reference: 'POS 1/2' });
     await screen.findByText('₦ 1500');
     rerender(view);
@@ -106,7 +101,7 @@ describe('TransactionDetailsView', () => {
     ['no arguments', undefined],
     ['no reference', { other: 'x' }],
   ])('with %s it fetches nothing and finds no details', async (_case, args) => {
-    answerWith({ data: details() });
+    answerWith({ data: detailsJson() });
     openDetails(args);
     expect(screen.getByText('No transaction details found.')).toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 20));
