@@ -1,10 +1,10 @@
 import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 
+import { NoticeColors } from '../framework/noticecolors';
 import { AuthToken } from '../model/authtoken';
 import { fakeBackend, HTML_502, type Reply } from '../testing/backend';
 import { noticeTexts, takeNotices } from '../testing/test-utils';
-import { AppColors } from '../utils/theme/colors';
 import { Login } from './login';
 
 const backend = fakeBackend();
@@ -170,10 +170,10 @@ describe('Login.login', () => {
       {
         title: 'Error',
         message: 'Login Failed',
-        background: AppColors.red,
-        color: AppColors.black,
+        background: NoticeColors.red,
+        color: NoticeColors.black,
       },
-      { title: 'Login Failed', message: WRONG, background: AppColors.red },
+      { title: 'Login Failed', message: WRONG, background: NoticeColors.red },
     ]);
   });
 

@@ -1,6 +1,6 @@
+import { NoticeColors } from '../framework/noticecolors';
 import { AuthToken } from '../model/authtoken';
 import { isJsonObject, JsonShapeError, kindOf, member } from '../model/jsonreader';
-import { AppColors } from '../utils/theme/colors';
 import {
   asEnvelope,
   CallFailure,
@@ -40,7 +40,7 @@ export class Login {
         reporter.notice({
           title: appText`${response.status}`,
           message: SOMETHING_WENT_WRONG,
-          background: AppColors.red,
+          background: NoticeColors.red,
         });
         throw new CallFailure(appText`the back end refused the sign-in (HTTP ${response.status})`);
       }
@@ -55,8 +55,8 @@ export class Login {
         reporter.notice({
           title: appText`Error`,
           message: reason,
-          background: AppColors.red,
-          color: AppColors.black,
+          background: NoticeColors.red,
+          color: NoticeColors.black,
         });
         throw new CallFailure(reason);
       }
@@ -69,7 +69,11 @@ export class Login {
     } catch (error) {
       this.stopLoading();
       const failure = failureText(error);
-      reporter.notice({ title: failure, message: SOMETHING_WENT_WRONG, background: AppColors.red });
+      reporter.notice({
+        title: failure,
+        message: SOMETHING_WENT_WRONG,
+        background: NoticeColors.red,
+      });
       reporter.debug(appText`login error:${failure}`);
       return undefined;
     }

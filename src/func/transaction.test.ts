@@ -3,13 +3,13 @@ import type { JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation } from '../framework/navigation';
+import { NoticeColors } from '../framework/noticecolors';
 import { notices } from '../framework/notices';
 import { CreateTransaction } from '../model/createTransaction';
 import { Gettransaction } from '../model/gettransaction';
 import { GetTransactionDetails } from '../model/gettransactiondetails';
 import { fakeBackend, HTML_502, type Reply } from '../testing/backend';
 import { noticeTexts, startWithToken, takeNotices, TOKEN } from '../testing/test-utils';
-import { AppColors } from '../utils/theme/colors';
 import { Transaction } from './transaction';
 
 const backend = fakeBackend();
@@ -247,8 +247,8 @@ describe('getTransaction', () => {
     backend.reply('get', LIST, HTML_502);
     await new Transaction().getTransaction();
     expect(takeNotices().map((notice) => notice.background)).toEqual([
-      AppColors.lightRed,
-      AppColors.lightRed,
+      NoticeColors.lightRed,
+      NoticeColors.lightRed,
     ]);
   });
 
@@ -577,7 +577,7 @@ describe('createTransaction', () => {
     expect(stackWhenShown).toEqual([['/receivenaira']]);
     expect(takeNotices()[0]).toMatchObject({
       title: 'Transaction error',
-      background: AppColors.lightRed,
+      background: NoticeColors.lightRed,
     });
   });
 });

@@ -1,5 +1,6 @@
 import { describe } from '../framework/debug';
 import { navigation } from '../framework/navigation';
+import { NoticeColors } from '../framework/noticecolors';
 import { CreateTransaction } from '../model/createTransaction';
 import { Gettransaction } from '../model/gettransaction';
 import { GetTransactionDetails } from '../model/gettransactiondetails';
@@ -11,7 +12,6 @@ import {
   member,
   readObject,
 } from '../model/jsonreader';
-import { AppColors } from '../utils/theme/colors';
 import {
   asEnvelope,
   bearer,
@@ -79,7 +79,7 @@ export class Transaction {
         return {
           title: appText`Transaction Error`,
           message: message === undefined ? FALLBACK_LIST_ERROR : ReportText.outside(message),
-          background: AppColors.lightRed,
+          background: NoticeColors.lightRed,
         };
       },
       catchAll: 'Status: ',
@@ -157,7 +157,7 @@ async function authorizedCall<T>(call: CallOf<T>): Promise<T | undefined> {
     return undefined;
   } catch (error) {
     const message = appText`${ReportText.own(call.catchAll)}${failureText(error)}`;
-    reporter.notice({ title: appText`Error`, message, background: AppColors.lightRed });
+    reporter.notice({ title: appText`Error`, message, background: NoticeColors.lightRed });
     return undefined;
   }
 }
@@ -178,7 +178,7 @@ function headers(token: string): Record<string, string> {
 }
 
 function refusalNotice(message: ReportText): ReportNotice {
-  return { title: appText`Transaction error`, message, background: AppColors.lightRed };
+  return { title: appText`Transaction error`, message, background: NoticeColors.lightRed };
 }
 
 /** "error" → "message" of a refusal; both must be there, the message a string. */

@@ -1,14 +1,12 @@
 import { debugPrint, describe } from '../framework/debug';
 import { navigation } from '../framework/navigation';
+import { NoticeColors } from '../framework/noticecolors';
 import { showNotice } from '../framework/notices';
 import { registry } from '../framework/registry';
 import { type LoadingOff, Login } from '../func/login';
-import { HomePageController } from '../pages/homescreen/controller';
-import { UserProfileController } from '../pages/profile/controller';
-import { RecentTransactionController } from '../pages/transaction/recenttransaction/controller';
-import { AppColors } from '../utils/theme/colors';
 import { StorageService } from './services';
 import { SESSION_KEYS, SessionEvents, SessionKeys } from './session';
+import { type SessionState, sessionState } from './sessionState';
 
 /**
  * Sign-in, session restore and sign-out in one place: the session store's keys, the loads of a
@@ -16,7 +14,10 @@ import { SESSION_KEYS, SessionEvents, SessionKeys } from './session';
  * merchant's session began or ended.
  */
 export class SessionService {
-  constructor(private readonly newLogin: (stopLoading: LoadingOff) => Login = newLoginClient) {}
+  constructor(
+    private readonly state: SessionState = sessionState(),
+    private readonly newLogin: (stopLoading: LoadingOff) => Login = newLoginClient,
+  ) {}
 
   static get to(): SessionService {
     // A service: it keeps nothing of a merchant and must outlive every route.
@@ -33,9 +34,9 @@ export class SessionService {
     password: string,
     stopLoading: LoadingOff,
   ): Promise<boolean | undefined> {
-    const profile = registry.find(UserProfileController);
-    const home = registry.find(HomePageController);
-    const recent = findOrPutTransactionList();
+    const profile = this.state.profile();
+    const home = this.state.balance();
+    const recent = this.state.transactionList();
 
     if (email === '' || password === '') {
       stopLoading();
@@ -57,8 +58,8 @@ export class SessionService {
     await home.getTotal();
     await recent.fetchTransactions();
 
-    showNotice({ title: 'Welcome Back 🎉', message: '', background: AppColors.lightGreen });
-    openHomeWithList();
+    showNotice({ title: 'Welcome Back 🎉', message: '', background: NoticeColors.lightGreen });
+    this.openHomeWithList();
     return true;
   }
 
@@ -66,9 +67,9 @@ export class SessionService {
   async restore(): Promise<void> {
     try {
       const storage = registry.find(StorageService);
-      const profile = registry.find(UserProfileController);
-      const recent = findOrPutTransactionList();
-      const home = registry.find(HomePageController);
+      const profile = this.state.profile();
+      const recent = this.state.transactionList();
+      const home = this.state.balance();
 
       if (storage.getString(SessionKeys.token) === '') {
         navigation.clearAndPush('/login');
@@ -83,7 +84,7 @@ export class SessionService {
       }
       await home.getTotal();
       await recent.fetchTransactions();
-      openHomeWithList();
+      this.openHomeWithList();
     } catch (error) {
       debugPrint(`Error: ${describe(error)}`);
       navigation.clearAndPush('/login');
@@ -101,21 +102,17 @@ export class SessionService {
     SessionEvents.signOut();
     navigation.clearAndPush('/login');
   }
+
+  /**
+   * Opens the home screen with the list just loaded: the home screen takes that instance over
+   * rather than downloading the whole list once more for an instance of its own.
+   */
+  private openHomeWithList(): void {
+    this.state.handOnTransactionList();
+    navigation.clearAndPush('/homepage');
+  }
 }
 
 function newLoginClient(stopLoading: LoadingOff): Login {
   return new Login(stopLoading);
-}
-
-/**
- * Opens the home screen with the list just loaded: the home screen takes that instance over
- * rather than downloading the whole list once more for an instance of its own.
- */
-function openHomeWithList(): void {
-  registry.handOn(RecentTransactionController);
-  navigation.clearAndPush('/homepage');
-}
-
-function findOrPutTransactionList(): RecentTransactionController {
-  return registry.findOrPut(RecentTransactionController, () => new RecentTransactionController());
 }

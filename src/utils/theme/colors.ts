@@ -1,17 +1,16 @@
-/** Colours that carry meaning across the app. */
+import { NoticeColors } from '../../framework/noticecolors';
+
+/** Colours that carry meaning across the app; the notices' own come from the frame. */
 export const AppColors = {
   /** Enabled primary button, selected item, current navigation item. */
   accent: '#E1FF00',
   /** A primary button that cannot act. */
   disabled: '#E0E0E0',
   white: '#FFFFFF',
-  black: '#000000',
-  /** Error notices of the login call. */
-  red: '#F44336',
-  /** Error notices of the transaction calls. */
-  lightRed: '#F5C8C4',
-  /** The welcome notice. */
-  lightGreen: '#9AF19D',
+  black: NoticeColors.black,
+  red: NoticeColors.red,
+  lightRed: NoticeColors.lightRed,
+  lightGreen: NoticeColors.lightGreen,
   gray: '#828282',
   /** Fill of amount boxes and cards. */
   cream: '#F8F8EF',

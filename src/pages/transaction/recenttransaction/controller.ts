@@ -2,12 +2,12 @@ import { action, compareShallow, computed, makeObservable, observable, observabl
 
 import { Controller } from '../../../framework/controller';
 import { Transaction } from '../../../func/transaction';
+import { type EntryKeys, entryKeysOf, NO_DAY } from '../../../model/entrykeys';
 import type { Gettransaction } from '../../../model/gettransaction';
+import { currentDayWindow, type DayWindow, type IsoDate } from '../../../model/isodate';
 import { SessionEvents } from '../../../services/session';
-import { type EntryKeys, entryKeysOf, NO_DAY } from '../../../utils/history/entrykeys';
 import { groupByDate } from '../../../utils/history/groupbydate';
 import { historyLinesOf } from '../../../utils/history/historylines';
-import { currentDayWindow, type DayWindow, type IsoDate } from '../../../utils/history/isodate';
 
 /** The held transaction list and the history's three filters. */
 export class RecentTransactionController extends Controller {
