@@ -3,10 +3,17 @@ import { navigation } from '../framework/navigation';
 import { NoticeColors } from '../framework/noticecolors';
 import { showNotice } from '../framework/notices';
 import { registry } from '../framework/registry';
-import { type LoadingOff, Login } from '../func/login';
+import type { CallResult } from '../func/callresult';
+import { Login } from '../func/login';
+import type { AuthToken } from '../model/authtoken';
 import { StorageService } from './services';
 import { SESSION_KEYS, SessionEvents, SessionKeys } from './session';
 import { type SessionState, sessionState } from './sessionState';
+
+/** A sign-in's login call, or `empty` when a field was empty and nothing was sent. */
+export type SignInAttempt = CallResult<AuthToken> | { readonly kind: 'empty' };
+
+const EMPTY_FIELD: SignInAttempt = { kind: 'empty' };
 
 /**
  * Sign-in, session restore and sign-out in one place: the session store's keys, the loads of a
@@ -16,7 +23,7 @@ import { type SessionState, sessionState } from './sessionState';
 export class SessionService {
   constructor(
     private readonly state: SessionState = sessionState(),
-    private readonly newLogin: (stopLoading: LoadingOff) => Login = newLoginClient,
+    private readonly newLogin: () => Login = () => new Login(),
   ) {}
 
   static get to(): SessionService {
@@ -25,27 +32,28 @@ export class SessionService {
   }
 
   /**
-   * Signs in with e-mail and password as typed: true once the merchant's data is loaded, false when
-   * the back end refused or failed, undefined when a field is empty. `stopLoading` ends the login
-   * screen's progress indicator when the call itself ends.
+   * The first step of a sign-in: the login call with e-mail and password as typed, or `empty`
+   * without a call when a field is empty. The client has reported a refusal or failure itself;
+   * on `ok`, `startSession` with its tokens is the second step.
    */
-  async signIn(
-    email: string,
-    password: string,
-    stopLoading: LoadingOff,
-  ): Promise<boolean | undefined> {
+  async signIn(email: string, password: string): Promise<SignInAttempt> {
+    // Whatever the session fills must be at hand before anything is sent.
+    this.state.profile();
+    this.state.balance();
+    this.state.transactionList();
+
+    if (email === '' || password === '') return EMPTY_FIELD;
+    return this.newLogin().login(email, password);
+  }
+
+  /**
+   * The second step: stores the tokens, loads the merchant's data in its order, greets and makes
+   * the home screen the only route.
+   */
+  async startSession(auth: AuthToken): Promise<void> {
     const profile = this.state.profile();
     const home = this.state.balance();
     const recent = this.state.transactionList();
-
-    if (email === '' || password === '') {
-      stopLoading();
-      return undefined;
-    }
-
-    // The client reports its own failures and ends the loading state.
-    const auth = await this.newLogin(stopLoading).login(email, password);
-    if (!auth) return false;
 
     const storage = registry.find(StorageService);
     await storage.setString(SessionKeys.token, auth.accessToken);
@@ -60,7 +68,6 @@ export class SessionService {
 
     showNotice({ title: 'Welcome Back 🎉', message: '', background: NoticeColors.lightGreen });
     this.openHomeWithList();
-    return true;
   }
 
   /** Restores a stored session onto the home screen, or opens the login screen without one. */
@@ -76,8 +83,8 @@ export class SessionService {
         return;
       }
 
-      await profile.getUserProfile();
-      if (profile.sessionRefused) {
+      const loaded = await profile.getUserProfile();
+      if (loaded.kind === 'refused' && loaded.status === 401) {
         // Without a merchant no payment could ever be confirmed, so a refused token is a signed-out one.
         this.signOut();
         return;
@@ -111,8 +118,4 @@ export class SessionService {
     this.state.handOnTransactionList();
     navigation.clearAndPush('/homepage');
   }
-}
-
-function newLoginClient(stopLoading: LoadingOff): Login {
-  return new Login(stopLoading);
 }

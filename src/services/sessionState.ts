@@ -1,3 +1,5 @@
+import type { CallResult } from '../func/callresult';
+
 /**
  * What the session service needs of the objects that hold a merchant's data for the whole run.
  * Start-up wires these to the screens' controllers, so the service never imports a screen.
@@ -5,10 +7,8 @@
 
 /** The signed-in merchant's profile. */
 export interface MerchantProfile {
-  /** Loads the profile afresh; a failure is reported by the load itself. */
-  getUserProfile(): Promise<void>;
-  /** True when the last load was refused because the back end no longer accepts the token. */
-  readonly sessionRefused: boolean;
+  /** Loads the profile afresh, reporting its own failures; says what the load came to. */
+  getUserProfile(): Promise<CallResult<unknown>>;
 }
 
 /** The merchant's balance total. */

@@ -89,8 +89,10 @@ export class RecentTransactionController extends Controller {
   /** Fetches the list; when one comes back it replaces the held one, else the held one stays. */
   async fetchTransactions(): Promise<void> {
     const session = SessionEvents.current();
-    const list = await this.client.getTransaction();
-    if (list && SessionEvents.current() === session) this.replaceTransactions(list);
+    const result = await this.client.getTransaction();
+    if (result.kind === 'ok' && SessionEvents.current() === session) {
+      this.replaceTransactions(result.value);
+    }
   }
 
   /**

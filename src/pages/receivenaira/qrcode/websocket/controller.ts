@@ -285,10 +285,11 @@ export class TransactionSocketController extends Controller {
   private async askBackEnd(): Promise<void> {
     const reference = this.reference;
     if (reference === undefined) return;
-    const details = await this.client.getTransactionDetails(reference, { quiet: true });
+    const checked = await this.client.getTransactionDetails(reference, { quiet: true });
     // By now the event may have won the race, the flow may have been left, or another payment
     // may be awaited: each drops or replaces the reference.
-    if (!details || this.reference !== reference) return;
+    if (checked.kind !== 'ok' || this.reference !== reference) return;
+    const details = checked.value;
     const status = details.status.toLowerCase();
     if (status !== 'completed' && status !== 'failed') return;
     debugPrint(`🔎 Back end reports payment ${status} for ${reference}`);
