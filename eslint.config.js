@@ -22,6 +22,27 @@ const PIECES_THAT_READ_A_SCREEN = {
   'src/utils/history/transactionfilter.tsx': 'transaction/recenttransaction/controller.ts',
 };
 
+/** The screen areas: the folders under src/pages. */
+const PAGE_AREAS = [
+  'auth',
+  'homescreen',
+  'profile',
+  'receivenaira',
+  'splashscreen',
+  'transaction',
+  'withdraw',
+];
+
+/**
+ * The files of one screen area that any other area may import: the controllers that hold a
+ * merchant's data for the whole run (profile, balance, transaction list). Keep it short.
+ */
+const SHARED_ACROSS_AREAS = [
+  './profile/controller.ts',
+  './homescreen/controller.ts',
+  './transaction/recenttransaction/controller.ts',
+];
+
 /** Which of our folders may import which: code flows from the app frame to screens to pieces. */
 function boundaries({ pieceMayRead, mayStartStandIn } = {}) {
   const screens = './src/pages';
@@ -37,6 +58,17 @@ function boundaries({ pieceMayRead, mayStartStandIn } = {}) {
       from: screens,
       message: 'Back-end clients and records import no screen.',
     },
+    {
+      target: ['./src/services', './src/func'],
+      from: [screens, './src/utils'],
+      message: 'Services and back-end clients import no screen and no shared piece.',
+    },
+    ...PAGE_AREAS.map((area) => ({
+      target: `${screens}/${area}`,
+      from: screens,
+      except: [`./${area}`, ...SHARED_ACROSS_AREAS],
+      message: "A screen area imports no other area's files but the whole-run controllers.",
+    })),
     {
       target: './src/utils',
       from: screens,

@@ -2,9 +2,9 @@
 // on every keystroke, over generated lists of 10,000 and 100,000 entries.
 import { runInAction } from 'mobx';
 
+import { computeEntryKeys, keepEntryKeys } from '../src/model/entrykeys';
 import { Gettransaction } from '../src/model/gettransaction';
 import { RecentTransactionController } from '../src/pages/transaction/recenttransaction/controller';
-import { computeEntryKeys, keepEntryKeys } from '../src/utils/history/entrykeys';
 
 // The merchants' zone; Node applies a change of TZ at once.
 process.env.TZ = 'Africa/Lagos';

@@ -2,6 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 
 import { debugPrint, describe } from './debug';
+import { NoticeColors } from './noticecolors';
 import { notices, showNotice } from './notices';
 import { registry } from './registry';
 
@@ -88,7 +89,7 @@ interface Request {
 export const LOAD_FAILED_NOTICE = {
   title: 'Could not open the screen',
   message: 'Check the connection, then tap to try again.',
-  background: 'var(--color-light-red)',
+  background: NoticeColors.lightRed,
 } as const;
 
 /**

@@ -4,6 +4,7 @@ import { type Notice, showNotice } from '../framework/notices';
 import { isJsonObject, type JsonObject, JsonShapeError, kindOf } from '../model/jsonreader';
 import { StorageService } from '../services/services';
 import { SessionKeys } from '../services/session';
+import { type CallResult, FAILED, refused } from './callresult';
 import { declaredCharset, decodeText } from './charset';
 import { appText, ReportText } from './redaction';
 
@@ -36,6 +37,22 @@ export class CallFailure extends Error {
     super(text.written());
     this.name = 'CallFailure';
   }
+}
+
+/** The back end's refusal of a call, reported as a failure and read by the caller as `refused`. */
+export class Refusal extends CallFailure {
+  constructor(
+    readonly status: number,
+    text: ReportText,
+  ) {
+    super(text);
+    this.name = 'Refusal';
+  }
+}
+
+/** The result a call gives back for a caught failure: `refused` for a `Refusal`, else `failed`. */
+export function resultOfFailure(error: unknown): CallResult<never> {
+  return error instanceof Refusal ? refused(error.status) : FAILED;
 }
 
 /** What a caught failure says: a `CallFailure` keeps its marking, any other is outside text. */

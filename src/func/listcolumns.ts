@@ -1,6 +1,6 @@
+import { computeEntryKeys, type EntryKeys, keepEntryKeys } from '../model/entrykeys';
 import { Gettransaction } from '../model/gettransaction';
 import { isJsonObject, member } from '../model/jsonreader';
-import { computeEntryKeys, type EntryKeys, keepEntryKeys } from '../utils/history/entrykeys';
 
 /**
  * A listed page read off the page's thread, by columns: each text column is one string with the

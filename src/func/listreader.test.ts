@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { computeEntryKeys } from '../model/entrykeys';
 import { Gettransaction } from '../model/gettransaction';
-import { computeEntryKeys } from '../utils/history/entrykeys';
 import { ListBodyReader } from './listcolumns';
 import type { ListRequest } from './listreader';
 
@@ -52,7 +52,7 @@ class FakeWorker {
 /** The reader with a worker of its own, and the key store that its records are kept in. */
 async function freshReader() {
   vi.resetModules();
-  const { entryKeysOf } = await import('../utils/history/entrykeys');
+  const { entryKeysOf } = await import('../model/entrykeys');
   return { ...(await import('./listreader')), entryKeysOf };
 }
 

@@ -1,10 +1,11 @@
 import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 
+import { NoticeColors } from '../framework/noticecolors';
 import { AuthToken } from '../model/authtoken';
 import { fakeBackend, HTML_502, type Reply } from '../testing/backend';
 import { noticeTexts, takeNotices } from '../testing/test-utils';
-import { AppColors } from '../utils/theme/colors';
+import { type CallResult, FAILED, ok, refused } from './callresult';
 import { Login } from './login';
 
 const backend = fakeBackend();
@@ -12,21 +13,17 @@ const PATH = '/account/merchant/login';
 const json = (status: number, body: JsonBodyType): Reply => ({ status, json: body });
 const WRONG = 'Something went wrong';
 
-/** Logs in with the login screen showing its spinner, as it does while the call runs. */
 async function login(reply: Reply, password = 'pw-123456') {
   backend.reply('post', PATH, reply);
-  let isLoading = true;
-  const client = new Login(() => (isLoading = false));
-  const result = await client.login(' ada@shop.ng ', password);
-  return { result, isLoading };
+  return new Login().login(' ada@shop.ng ', password);
 }
 
 describe('Login.login', () => {
   it('posts e-mail and password as typed with the three headers and no token', async () => {
     const data = { accessToken: 'a1', refreshToken: 'r1', refreshId: 'i1' };
-    const { result, isLoading } = await login(json(200, { success: true, data }));
-    expect(result).toEqual(new AuthToken('a1', 'r1', 'i1'));
-    expect(isLoading).toBe(false);
+    expect(await login(json(200, { success: true, data }))).toEqual(
+      ok(new AuthToken('a1', 'r1', 'i1')),
+    );
     const [request] = backend.requests;
     expect(await request.body).toBe('{"email":" ada@shop.ng ","password":"pw-123456"}');
     expect(Object.fromEntries(request.headers)).toMatchObject({
@@ -39,27 +36,35 @@ describe('Login.login', () => {
     expect(backend.debugLines).toEqual([]);
   });
 
-  it.each<[string, Reply, AuthToken | undefined, [string, string][], string[]]>([
+  it.each<[string, Reply, CallResult<AuthToken>, [string, string][], string[]]>([
     ...(
       [
         ['an empty "data" object', {}, 'missing'],
         ['an empty access token', { accessToken: '', refreshToken: 'r1' }, 'an empty string'],
         ['a null access token', { accessToken: null }, 'null'],
       ] as const
-    ).map(([name, data, found]): [string, Reply, undefined, [string, string][], string[]] => {
-      const failure = `the answer could not be read (data.accessToken is ${found}, expected a non-empty string)`;
-      return [
-        name,
-        json(200, { success: true, data }),
-        undefined,
-        [[failure, WRONG]],
-        [`login error:${failure}`],
-      ];
-    }),
+    ).map(
+      ([name, data, found]): [
+        string,
+        Reply,
+        CallResult<AuthToken>,
+        [string, string][],
+        string[],
+      ] => {
+        const failure = `the answer could not be read (data.accessToken is ${found}, expected a non-empty string)`;
+        return [
+          name,
+          json(200, { success: true, data }),
+          FAILED,
+          [[failure, WRONG]],
+          [`login error:${failure}`],
+        ];
+      },
+    ),
     [
       '201 is a failure',
       json(201, { success: true, data: {} }),
-      undefined,
+      refused(201),
       [
         ['201', WRONG],
         ['the back end refused the sign-in (HTTP 201)', WRONG],
@@ -69,7 +74,7 @@ describe('Login.login', () => {
     [
       '500',
       json(500, { message: 'down' }),
-      undefined,
+      refused(500),
       [
         ['500', WRONG],
         ['the back end refused the sign-in (HTTP 500)', WRONG],
@@ -79,7 +84,7 @@ describe('Login.login', () => {
     [
       '"success" false with a message',
       json(200, { success: false, message: 'Invalid credentials' }),
-      undefined,
+      refused(200),
       [
         ['Error', 'Invalid credentials'],
         ['Invalid credentials', WRONG],
@@ -89,7 +94,7 @@ describe('Login.login', () => {
     [
       '"success" false without a message',
       json(200, { success: false }),
-      undefined,
+      refused(200),
       [
         ['Error', 'Login Failed'],
         ['Login Failed', WRONG],
@@ -99,7 +104,7 @@ describe('Login.login', () => {
     [
       '"success" false with an empty message',
       json(200, { success: false, message: '' }),
-      undefined,
+      refused(200),
       [
         ['Error', 'Login Failed'],
         ['Login Failed', WRONG],
@@ -109,7 +114,7 @@ describe('Login.login', () => {
     [
       '"success" the string "true"',
       json(200, { success: 'true', data: {} }),
-      undefined,
+      refused(200),
       [
         ['Error', 'Login Failed'],
         ['Login Failed', WRONG],
@@ -119,21 +124,21 @@ describe('Login.login', () => {
     [
       'a body that is not JSON',
       { status: 200, text: '<html>Welcome</html>', contentType: 'text/html' },
-      undefined,
+      FAILED,
       [['the answer could not be read (HTTP 200: body is not JSON)', WRONG]],
       ['login error:the answer could not be read (HTTP 200: body is not JSON)'],
     ],
     [
       '"data" not an object',
       json(200, { success: true, data: 'token' }),
-      undefined,
+      FAILED,
       [['the answer could not be read (data is a string, expected an object)', WRONG]],
       ['login error:the answer could not be read (data is a string, expected an object)'],
     ],
     [
       'a numeric access token',
       json(200, { success: true, data: { accessToken: 5 } }),
-      undefined,
+      FAILED,
       [['the answer could not be read (data.accessToken is a number, expected a string)', WRONG]],
       [
         'login error:the answer could not be read (data.accessToken is a number, expected a string)',
@@ -142,7 +147,7 @@ describe('Login.login', () => {
     [
       'an HTML 502',
       HTML_502,
-      undefined,
+      refused(502),
       [
         ['502', WRONG],
         ['the back end refused the sign-in (HTTP 502)', WRONG],
@@ -152,14 +157,12 @@ describe('Login.login', () => {
     [
       'no connection',
       'network error',
-      undefined,
+      FAILED,
       [['the back end could not be reached: check the mobile data or Wi-Fi', WRONG]],
       ['login error:the back end could not be reached: check the mobile data or Wi-Fi'],
     ],
   ])('%s', async (_case, reply, expected, shown, lines) => {
-    const { result, isLoading } = await login(reply);
-    expect(result).toEqual(expected);
-    expect(isLoading).toBe(false);
+    expect(await login(reply)).toEqual(expected);
     expect(noticeTexts()).toEqual(shown);
     expect(backend.debugLines).toEqual(lines);
   });
@@ -170,10 +173,10 @@ describe('Login.login', () => {
       {
         title: 'Error',
         message: 'Login Failed',
-        background: AppColors.red,
-        color: AppColors.black,
+        background: NoticeColors.red,
+        color: NoticeColors.black,
       },
-      { title: 'Login Failed', message: WRONG, background: AppColors.red },
+      { title: 'Login Failed', message: WRONG, background: NoticeColors.red },
     ]);
   });
 

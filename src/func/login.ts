@@ -1,29 +1,29 @@
+import { NoticeColors } from '../framework/noticecolors';
 import { AuthToken } from '../model/authtoken';
 import { isJsonObject, JsonShapeError, kindOf, member } from '../model/jsonreader';
-import { AppColors } from '../utils/theme/colors';
 import {
   asEnvelope,
-  CallFailure,
   failureText,
   inEnvelope,
   OK_ONLY,
   readJson,
+  Refusal,
   Reporter,
+  resultOfFailure,
   send,
 } from './backend';
+import { type CallResult, ok } from './callresult';
 import { appText, ReportText } from './redaction';
 
 const SOMETHING_WENT_WRONG = appText`Something went wrong`;
 
-/** Ends the login screen's loading state; the one thing the client does to the screen. */
-export type LoadingOff = () => void;
-
 /** The login call. */
 export class Login {
-  constructor(private readonly stopLoading: LoadingOff = () => {}) {}
-
-  /** Exchanges e-mail and password (as typed) for the tokens; nothing on any failure. */
-  async login(email: string, password: string): Promise<AuthToken | undefined> {
+  /**
+   * Exchanges e-mail and password (as typed) for the tokens. A refusal (a status other than 200,
+   * or an answer that says no) and any failure are reported here and given back as such.
+   */
+  async login(email: string, password: string): Promise<CallResult<AuthToken>> {
     const reporter = new Reporter(password);
     try {
       const response = await send('/account/merchant/login', {
@@ -36,17 +36,18 @@ export class Login {
         body: JSON.stringify({ email, password }),
       });
       if (!OK_ONLY.includes(response.status)) {
-        this.stopLoading();
         reporter.notice({
           title: appText`${response.status}`,
           message: SOMETHING_WENT_WRONG,
-          background: AppColors.red,
+          background: NoticeColors.red,
         });
-        throw new CallFailure(appText`the back end refused the sign-in (HTTP ${response.status})`);
+        throw new Refusal(
+          response.status,
+          appText`the back end refused the sign-in (HTTP ${response.status})`,
+        );
       }
       const envelope = asEnvelope(await readJson(response), response);
       if (member(envelope, 'success') !== true) {
-        this.stopLoading();
         const message = member(envelope, 'message');
         const reason =
           typeof message === 'string' && message !== ''
@@ -55,23 +56,25 @@ export class Login {
         reporter.notice({
           title: appText`Error`,
           message: reason,
-          background: AppColors.red,
-          color: AppColors.black,
+          background: NoticeColors.red,
+          color: NoticeColors.black,
         });
-        throw new CallFailure(reason);
+        throw new Refusal(response.status, reason);
       }
       const data = member(envelope, 'data');
       const token = inEnvelope('data', () => AuthToken.fromJson(data));
       // Without an access token no later call could work: that is no sign-in at all.
       if (token.accessToken === '') throw missingAccessToken(data);
-      this.stopLoading();
-      return token;
+      return ok(token);
     } catch (error) {
-      this.stopLoading();
       const failure = failureText(error);
-      reporter.notice({ title: failure, message: SOMETHING_WENT_WRONG, background: AppColors.red });
+      reporter.notice({
+        title: failure,
+        message: SOMETHING_WENT_WRONG,
+        background: NoticeColors.red,
+      });
       reporter.debug(appText`login error:${failure}`);
-      return undefined;
+      return resultOfFailure(error);
     }
   }
 }

@@ -11,6 +11,7 @@ import { GetTransactionDetails } from '../model/gettransactiondetails';
 import { Merchant } from '../model/user';
 import { fakeBackend, type Method, type Reply } from '../testing/backend';
 import { takeNotices, TOKEN } from '../testing/test-utils';
+import type { CallResult } from './callresult';
 import { Login } from './login';
 import { Transaction } from './transaction';
 import { UserStore } from './user';
@@ -111,7 +112,7 @@ interface Operation {
   method: Method;
   path: string;
   body: fc.Arbitrary<unknown>;
-  call: () => Promise<unknown>;
+  call: () => Promise<CallResult<unknown>>;
   isResult: (value: unknown) => boolean;
   /** What the call knows and must keep to itself. */
   secret: string;
@@ -139,7 +140,8 @@ const operations: Record<string, Operation> = {
     path: '/merchant/pos/transactions/total',
     body: bodies.total,
     call: () => new Transaction().getTotal(),
-    isResult: (v) => Number.isSafeInteger(v),
+    // No total in the answer is no total to show, not a failure.
+    isResult: (v) => v === undefined || Number.isSafeInteger(v),
     secret: TOKEN,
   },
   'Transaction.createTransaction': {
@@ -173,13 +175,17 @@ beforeEach(() => {
 });
 
 describe.each(Object.entries(operations))('%s, whatever the answer', (_name, operation) => {
-  it('resolves with its result or nothing and never shows or logs a secret', async () => {
+  it('resolves with its result, a refusal or a failure and never shows or logs a secret', async () => {
     await fc.assert(
       fc.asyncProperty(replies(operation.body), async (reply) => {
         backend.debugLines.length = 0;
         backend.reply(operation.method, operation.path, reply);
         const result = await operation.call();
-        expect(result === undefined || operation.isResult(result)).toBe(true);
+        const valid =
+          result.kind === 'ok'
+            ? operation.isResult(result.value)
+            : result.kind === 'failed' || (result.kind === 'refused' && result.status >= 100);
+        expect(valid).toBe(true);
         const written = [
           ...takeNotices().flatMap((notice) => [notice.title, notice.message]),
           ...backend.debugLines,

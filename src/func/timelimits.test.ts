@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend } from '../testing/backend';
 import { noticeTexts } from '../testing/test-utils';
 import { ANSWER_START_LIMIT_MS, apiBaseUrl, STALL_LIMIT_MS } from './backend';
+import { FAILED } from './callresult';
 import { Login } from './login';
 import { Transaction } from './transaction';
 import { UserStore } from './user';
@@ -145,7 +146,7 @@ describe.each(OPERATIONS)('$name', (op) => {
     await pass(ANSWER_START_LIMIT_MS - 1);
     expect(outcome.settled).toBe(false);
     await pass(1);
-    expect(outcome).toEqual({ settled: true, result: undefined });
+    expect(outcome).toEqual({ settled: true, result: FAILED });
     // The request is given up, so it holds no connection of the few a browser allows.
     expect(signals.map((signal) => signal.aborted)).toEqual([true]);
     expect(noticeTexts()).toEqual(op.notices(NO_ANSWER));
@@ -161,7 +162,7 @@ describe.each(OPERATIONS)('$name', (op) => {
     await pass(1_000 + 10_000 + STALL_LIMIT_MS - 1);
     expect(outcome.settled).toBe(false);
     await pass(1);
-    expect(outcome).toEqual({ settled: true, result: undefined });
+    expect(outcome).toEqual({ settled: true, result: FAILED });
     expect(signals.map((signal) => signal.aborted)).toEqual([true]);
     expect(noticeTexts()).toEqual(op.notices(STALLED));
     expect(backend.debugLines.filter((line) => line.includes(STALLED))).toEqual(op.debug(STALLED));

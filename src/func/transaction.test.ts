@@ -3,6 +3,7 @@ import type { JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigation } from '../framework/navigation';
+import { NoticeColors } from '../framework/noticecolors';
 import { notices } from '../framework/notices';
 import { CreateTransaction } from '../model/createTransaction';
 import { Gettransaction } from '../model/gettransaction';
@@ -17,7 +18,7 @@ import {
   paymentRequestJson,
 } from '../testing/data';
 import { noticeTexts, startWithToken, takeNotices, TOKEN } from '../testing/test-utils';
-import { AppColors } from '../utils/theme/colors';
+import { type CallResult, FAILED, ok, refused, SIGNED_OUT } from './callresult';
 import { Transaction } from './transaction';
 
 const backend = fakeBackend();
@@ -43,7 +44,7 @@ describe('with no stored token', () => {
     ['getTotal', () => new Transaction().getTotal()],
   ])('%s sends nothing, shows nothing and gives nothing', async (_name, call) => {
     await startWithToken('');
-    await expect(call()).resolves.toBeUndefined();
+    await expect(call()).resolves.toEqual(SIGNED_OUT);
     expect(backend.requests).toHaveLength(0);
     expect(takeNotices()).toEqual([]);
   });
@@ -59,14 +60,16 @@ describe('getTransaction', () => {
       }),
     );
     const list = await new Transaction().getTransaction();
-    expect(list).toEqual([
-      makeTransaction({ createdAt: '2025-03-01T10:00:00.000Z' }),
-      makeTransaction({
-        reference: 'ZV-1002',
-        status: 'failed',
-        createdAt: '2025-03-01T10:00:00.000Z',
-      }),
-    ]);
+    expect(list).toEqual(
+      ok([
+        makeTransaction({ createdAt: '2025-03-01T10:00:00.000Z' }),
+        makeTransaction({
+          reference: 'ZV-1002',
+          status: 'failed',
+          createdAt: '2025-03-01T10:00:00.000Z',
+        }),
+      ]),
+    );
     const [request] = backend.requests;
     expect(request.method).toBe('GET');
     expect(request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
@@ -74,34 +77,34 @@ describe('getTransaction', () => {
     expect(takeNotices()).toEqual([]);
   });
 
-  it.each<[string, Reply, Gettransaction[] | undefined, [string, string][]]>([
+  it.each<[string, Reply, CallResult<Gettransaction[]>, [string, string][]]>([
     [
       '201 counts as success',
       json(201, { data: { data: [listedJson()] } }),
-      [makeTransaction({ createdAt: '2025-03-01T10:00:00.000Z' })],
+      ok([makeTransaction({ createdAt: '2025-03-01T10:00:00.000Z' })]),
       [],
     ],
-    ['inner data empty', json(200, { data: { data: [] } }), [], []],
-    ['outer data an empty object', json(200, { data: {} }), [], []],
-    ['outer data null', json(200, { data: null }), [], []],
-    ['outer data missing', json(200, {}), [], []],
-    ['inner data an object', json(200, { data: { data: { a: 1 } } }), [], []],
+    ['inner data empty', json(200, { data: { data: [] } }), ok([]), []],
+    ['outer data an empty object', json(200, { data: {} }), ok([]), []],
+    ['outer data null', json(200, { data: null }), ok([]), []],
+    ['outer data missing', json(200, {}), ok([]), []],
+    ['inner data an object', json(200, { data: { data: { a: 1 } } }), ok([]), []],
     [
       'an entry without createdAt',
       json(200, { data: { data: [listedJson({ createdAt: undefined })] } }),
-      [makeTransaction({ createdAt: '' })],
+      ok([makeTransaction({ createdAt: '' })]),
       [],
     ],
     [
       'null members',
       json(200, { data: { data: [listedJson({ _id: null, currency: null, status: null })] } }),
-      [makeTransaction({ status: '', createdAt: '2025-03-01T10:00:00.000Z' })],
+      ok([makeTransaction({ status: '', createdAt: '2025-03-01T10:00:00.000Z' })]),
       [],
     ],
     [
       'a numeric amount in one entry loses the whole list',
       json(200, { data: { data: [listedJson(), listedJson({ amount: 1500 })] } }),
-      undefined,
+      FAILED,
       [
         [
           'Error',
@@ -112,7 +115,7 @@ describe('getTransaction', () => {
     [
       'a numeric "_id", not kept but still checked',
       json(200, { data: { data: [listedJson({ _id: 7 })] } }),
-      undefined,
+      FAILED,
       [
         [
           'Error',
@@ -123,7 +126,7 @@ describe('getTransaction', () => {
     [
       'an entry that is not an object',
       json(200, { data: { data: ['ZV-1'] } }),
-      undefined,
+      FAILED,
       [
         [
           'Error',
@@ -134,55 +137,55 @@ describe('getTransaction', () => {
     [
       'outer data an array',
       json(200, { data: [] }),
-      undefined,
+      FAILED,
       [['Error', 'Status: the answer could not be read (data is an array, expected an object)']],
     ],
     [
       '200 with a body that is not JSON',
       { status: 200, text: 'OK' },
-      undefined,
+      FAILED,
       [['Error', 'Status: the answer could not be read (HTTP 200: body is not JSON)']],
     ],
     [
       '404 with an error message',
       json(404, { error: { message: 'Merchant not found' } }),
-      undefined,
+      refused(404),
       [['Transaction Error', 'Merchant not found']],
     ],
     [
       '500 without "error"',
       json(500, {}),
-      undefined,
+      refused(500),
       [['Transaction Error', 'Something went wrong.']],
     ],
     [
       '500 with a null "error"',
       json(500, { error: null }),
-      undefined,
+      refused(500),
       [['Transaction Error', 'Something went wrong.']],
     ],
     [
       '500 with an "error" that has no message',
       json(500, { error: {} }),
-      undefined,
+      refused(500),
       [['Transaction Error', 'Something went wrong.']],
     ],
     [
       '500 with a null message',
       json(500, { error: { message: null } }),
-      undefined,
+      refused(500),
       [['Transaction Error', 'Something went wrong.']],
     ],
     [
       '500 with "error" a string',
       json(500, { error: 'boom' }),
-      undefined,
+      FAILED,
       [['Error', 'Status: the answer could not be read (error is a string, expected an object)']],
     ],
     [
       '500 with a numeric message',
       json(500, { error: { message: 42 } }),
-      undefined,
+      FAILED,
       [
         [
           'Error',
@@ -193,19 +196,19 @@ describe('getTransaction', () => {
     [
       '502 with an HTML page',
       HTML_502,
-      undefined,
+      FAILED,
       [['Error', 'Status: the answer could not be read (HTTP 502: body is not JSON)']],
     ],
     [
       'no connection',
       'network error',
-      undefined,
+      FAILED,
       [['Error', 'Status: the back end could not be reached: check the mobile data or Wi-Fi']],
     ],
     [
       'a body that is an array, not an envelope',
       json(200, []),
-      undefined,
+      FAILED,
       [
         [
           'Error',
@@ -225,8 +228,8 @@ describe('getTransaction', () => {
     backend.reply('get', LIST, HTML_502);
     await new Transaction().getTransaction();
     expect(takeNotices().map((notice) => notice.background)).toEqual([
-      AppColors.lightRed,
-      AppColors.lightRed,
+      NoticeColors.lightRed,
+      NoticeColors.lightRed,
     ]);
   });
 
@@ -238,7 +241,7 @@ describe('getTransaction', () => {
       contentType: 'application/json',
     });
     const list = await new Transaction().getTransaction();
-    expect(list?.[0].reference).toBe('Café-₦-1');
+    expect(list.kind === 'ok' && list.value[0].reference).toBe('Café-₦-1');
   });
 });
 
@@ -265,7 +268,7 @@ describe('getTransactionDetails', () => {
   it('asks for the reference as one path segment and logs the details', async () => {
     backend.reply('get', `${LIST}/:reference`, json(200, { data: detailsJson() }));
     const details = await new Transaction().getTransactionDetails('ZV/10 01?#');
-    expect(details).toEqual(makeDetails());
+    expect(details).toEqual(ok(makeDetails()));
     expect(backend.requests[0].url.pathname).toBe('/merchant/pos/transactions/ZV%2F10%2001%3F%23');
     expect(backend.debugLines).toEqual([`details res: ${JSON.stringify(detailsJson())}`]);
   });
@@ -274,7 +277,7 @@ describe('getTransactionDetails', () => {
     'never lets the reference %j fold into another endpoint',
     async (reference) => {
       backend.reply('get', `${LIST}/:reference`, json(200, { data: detailsJson() }));
-      expect(await new Transaction().getTransactionDetails(reference)).toBeUndefined();
+      expect(await new Transaction().getTransactionDetails(reference)).toEqual(FAILED);
       expect(backend.requests).toEqual([]);
       expect(noticeTexts()).toEqual([
         ['Error', `Status : the reference "${reference}" cannot be looked up`],
@@ -282,23 +285,23 @@ describe('getTransactionDetails', () => {
     },
   );
 
-  it.each<[string, Reply, GetTransactionDetails | undefined, [string, string][]]>([
+  it.each<[string, Reply, CallResult<GetTransactionDetails>, [string, string][]]>([
     [
       '201 counts as success',
       json(201, { data: detailsJson({ paymentType: null }) }),
-      makeDetails({ paymentType: '' }),
+      ok(makeDetails({ paymentType: '' })),
       [],
     ],
     [
       '"coinAsset" without "chain"',
       json(200, { data: detailsJson({ coinAsset: { asset: 'USDT', amount: '1' } }) }),
-      makeDetails({ chain: '', asset: 'USDT', cryptoAmount: '1' }),
+      ok(makeDetails({ chain: '', asset: 'USDT', cryptoAmount: '1' })),
       [],
     ],
     [
       'no "coinAsset"',
       json(200, { data: detailsJson({ coinAsset: undefined }) }),
-      undefined,
+      FAILED,
       [
         [
           'Error',
@@ -309,7 +312,7 @@ describe('getTransactionDetails', () => {
     [
       'a numeric coin amount',
       json(200, { data: detailsJson({ coinAsset: { amount: 3.2 } }) }),
-      undefined,
+      FAILED,
       [
         [
           'Error',
@@ -320,31 +323,31 @@ describe('getTransactionDetails', () => {
     [
       '"data" null',
       json(200, { data: null }),
-      undefined,
+      FAILED,
       [['Error', 'Status : the answer could not be read (data is null, expected an object)']],
     ],
     [
       '"data" an array',
       json(200, { data: [detailsJson()] }),
-      undefined,
+      FAILED,
       [['Error', 'Status : the answer could not be read (data is an array, expected an object)']],
     ],
     [
       '404 with an error message',
       json(404, { error: { message: 'No such transaction' } }),
-      undefined,
+      refused(404),
       [['Transaction error', 'No such transaction']],
     ],
     [
       '500 with an empty object',
       json(500, {}),
-      undefined,
+      FAILED,
       [['Error', 'Status : the answer could not be read (error is missing, expected an object)']],
     ],
     [
       '500 with a null message',
       json(500, { error: { message: null } }),
-      undefined,
+      FAILED,
       [
         [
           'Error',
@@ -355,7 +358,7 @@ describe('getTransactionDetails', () => {
     [
       '502 with an HTML page',
       HTML_502,
-      undefined,
+      FAILED,
       [['Error', 'Status : the answer could not be read (HTTP 502: body is not JSON)']],
     ],
   ])('%s', async (_case, reply, expected, shown) => {
@@ -366,16 +369,16 @@ describe('getTransactionDetails', () => {
 });
 
 describe('getTotal', () => {
-  it.each<[string, Reply, number | undefined, [string, string][]]>([
-    ['a total', json(200, { data: 1500 }), 1500, []],
-    ['201 counts as success', json(201, { data: 250000 }), 250000, []],
-    ['zero is a value', json(200, { data: 0 }), 0, []],
-    ['null gives nothing, silently', json(200, { data: null }), undefined, []],
-    ['missing gives nothing, silently', json(200, {}), undefined, []],
+  it.each<[string, Reply, CallResult<number | undefined>, [string, string][]]>([
+    ['a total', json(200, { data: 1500 }), ok(1500), []],
+    ['201 counts as success', json(201, { data: 250000 }), ok(250000), []],
+    ['zero is a value', json(200, { data: 0 }), ok(0), []],
+    ['null gives nothing, silently', json(200, { data: null }), ok(undefined), []],
+    ['missing gives nothing, silently', json(200, {}), ok(undefined), []],
     [
       'a fraction',
       json(200, { data: 12.5 }),
-      undefined,
+      FAILED,
       [
         [
           'Error',
@@ -386,13 +389,13 @@ describe('getTotal', () => {
     [
       'a string',
       json(200, { data: '1500' }),
-      undefined,
+      FAILED,
       [['Error', 'Status : the answer could not be read (data is a string, expected an integer)']],
     ],
     [
       'beyond exact integers',
       { status: 200, text: '{"data":12345678901234567890}' },
-      undefined,
+      FAILED,
       [
         [
           'Error',
@@ -403,30 +406,30 @@ describe('getTotal', () => {
     [
       '404 with an error message',
       json(404, { error: { message: 'Merchant not found' } }),
-      undefined,
+      refused(404),
       [['Transaction error', 'Merchant not found']],
     ],
     [
       '500 without "error"',
       json(500, {}),
-      undefined,
+      FAILED,
       [['Error', 'Status : the answer could not be read (error is missing, expected an object)']],
     ],
     [
       '502 with an HTML page',
       HTML_502,
-      undefined,
+      FAILED,
       [['Error', 'Status : the answer could not be read (HTTP 502: body is not JSON)']],
     ],
     [
       'no connection',
       'network error',
-      undefined,
+      FAILED,
       [['Error', 'Status : the back end could not be reached: check the mobile data or Wi-Fi']],
     ],
   ])('%s', async (_case, reply, expected, shown) => {
     backend.reply('get', TOTAL, reply);
-    expect(await new Transaction().getTotal()).toBe(expected);
+    expect(await new Transaction().getTotal()).toEqual(expected);
     expect(noticeTexts()).toEqual(shown);
   });
 });
@@ -434,8 +437,8 @@ describe('getTotal', () => {
 describe('createTransaction', () => {
   it('posts the amount as typed, "ngn" and the coin, and logs the answer and the record', async () => {
     backend.reply('post', CREATE, json(201, { data: paymentRequestJson() }));
-    const record = await new Transaction().createTransaction('5,000', 'USDC', 'Base');
-    expect(record).toEqual(makePaymentRequest());
+    const record = makePaymentRequest();
+    expect(await new Transaction().createTransaction('5,000', 'USDC', 'Base')).toEqual(ok(record));
     const [request] = backend.requests;
     expect(request.method).toBe('POST');
     expect(await request.body).toBe(
@@ -450,18 +453,18 @@ describe('createTransaction', () => {
     expect(takeNotices()).toEqual([]);
   });
 
-  it.each<[string, Reply, CreateTransaction | undefined, string[], [string, string][]]>([
+  it.each<[string, Reply, CallResult<CreateTransaction>, string[], [string, string][]]>([
     [
       '200 without "transferToAddress"',
       json(200, { data: paymentRequestJson({ transferToAddress: undefined }) }),
-      makePaymentRequest({ transferToAddress: '' }),
+      ok(makePaymentRequest({ transferToAddress: '' })),
       KEPT,
       [],
     ],
     [
       '200 without "coinEquivalent"',
       json(200, { data: paymentRequestJson({ coinEquivalent: undefined }) }),
-      undefined,
+      FAILED,
       KEPT,
       [
         [
@@ -473,7 +476,7 @@ describe('createTransaction', () => {
     [
       '200 with a numeric amount',
       json(200, { data: paymentRequestJson({ amount: 5000 }) }),
-      undefined,
+      FAILED,
       KEPT,
       [
         [
@@ -485,35 +488,35 @@ describe('createTransaction', () => {
     [
       '200 without "data"',
       json(200, {}),
-      undefined,
+      FAILED,
       KEPT,
       [['Error', 'Status : the answer could not be read (data is missing, expected an object)']],
     ],
     [
       '400 with an error message',
       json(400, { error: { message: 'Amount too low' } }),
-      undefined,
+      refused(400),
       ['/receivenaira'],
       [['Transaction error', 'Amount too low']],
     ],
     [
       '500 with an empty object',
       json(500, {}),
-      undefined,
+      FAILED,
       ['/receivenaira'],
       [['Error', 'Status : the answer could not be read (error is missing, expected an object)']],
     ],
     [
       '502 with an HTML page',
       HTML_502,
-      undefined,
+      FAILED,
       KEPT,
       [['Error', 'Status : the answer could not be read (HTTP 502: body is not JSON)']],
     ],
     [
       'no connection',
       'network error',
-      undefined,
+      FAILED,
       KEPT,
       [['Error', 'Status : the back end could not be reached: check the mobile data or Wi-Fi']],
     ],
@@ -542,7 +545,7 @@ describe('createTransaction', () => {
     expect(stackWhenShown).toEqual([['/receivenaira']]);
     expect(takeNotices()[0]).toMatchObject({
       title: 'Transaction error',
-      background: AppColors.lightRed,
+      background: NoticeColors.lightRed,
     });
   });
 });

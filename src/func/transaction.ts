@@ -1,5 +1,6 @@
 import { describe } from '../framework/debug';
 import { navigation } from '../framework/navigation';
+import { NoticeColors } from '../framework/noticecolors';
 import { CreateTransaction } from '../model/createTransaction';
 import { Gettransaction } from '../model/gettransaction';
 import { GetTransactionDetails } from '../model/gettransactiondetails';
@@ -11,7 +12,6 @@ import {
   member,
   readObject,
 } from '../model/jsonreader';
-import { AppColors } from '../utils/theme/colors';
 import {
   asEnvelope,
   bearer,
@@ -25,19 +25,23 @@ import {
   send,
   storedToken,
 } from './backend';
+import { type CallResult, FAILED, ok, refused, SIGNED_OUT } from './callresult';
 import { ReadList, readListBody } from './listreader';
 import { appText, ReportText } from './redaction';
 
 const FALLBACK_LIST_ERROR = appText`Something went wrong.`;
 
-/** The transaction calls; stateless, so one instance serves any number of calls. */
+/**
+ * The transaction calls; stateless, so one instance serves any number of calls. Each gives back a
+ * `CallResult`: a status other than 200 or 201 is `refused` with that status.
+ */
 export class Transaction {
   /** Opens a payment request for `amount` naira (as typed), paid in `currency` on `chain`. */
   createTransaction(
     amount: string,
     currency: string,
     chain: string,
-  ): Promise<CreateTransaction | undefined> {
+  ): Promise<CallResult<CreateTransaction>> {
     return authorizedCall({
       path: () => '/merchant/pos/initiate',
       request: {
@@ -61,7 +65,7 @@ export class Transaction {
   }
 
   /** The merchant's transactions in the back end's order; an absent list reads as empty. */
-  getTransaction(): Promise<Gettransaction[] | undefined> {
+  getTransaction(): Promise<CallResult<Gettransaction[]>> {
     return authorizedCall({
       path: () => '/merchant/pos/transactions',
       readBytes: readListBody,
@@ -79,7 +83,7 @@ export class Transaction {
         return {
           title: appText`Transaction Error`,
           message: message === undefined ? FALLBACK_LIST_ERROR : ReportText.outside(message),
-          background: AppColors.lightRed,
+          background: NoticeColors.lightRed,
         };
       },
       catchAll: 'Status: ',
@@ -91,7 +95,7 @@ export class Transaction {
   getTransactionDetails(
     reference: string,
     options: { quiet?: boolean } = {},
-  ): Promise<GetTransactionDetails | undefined> {
+  ): Promise<CallResult<GetTransactionDetails>> {
     return authorizedCall({
       path: () => `/merchant/pos/transactions/${referenceSegment(reference)}`,
       quiet: options.quiet,
@@ -106,7 +110,7 @@ export class Transaction {
   }
 
   /** The merchant's balance total in naira; nothing when the back end gives none. */
-  getTotal(): Promise<number | undefined> {
+  getTotal(): Promise<CallResult<number | undefined>> {
     return authorizedCall({
       path: () => '/merchant/pos/transactions/total',
       read: (body, response) => {
@@ -130,7 +134,7 @@ interface CallOf<T> {
   /** Reads the body of an answer with a success status its own way; undefined: as plain JSON. */
   readBytes?: (bytes: Uint8Array, charset: string) => Promise<unknown>;
   /** The result of an answer with a success status; a fault in it is a failure of the call. */
-  read: (body: unknown, response: Response, reporter: Reporter) => T | undefined;
+  read: (body: unknown, response: Response, reporter: Reporter) => T;
   /** The notice of a refusal; a fault in the body makes it a failure of the call instead. */
   refused: (body: unknown, response: Response) => ReportNotice;
   /** How the catch-all notice's message begins before the failure. */
@@ -138,27 +142,27 @@ interface CallOf<T> {
 }
 
 /**
- * One authenticated transaction call: nothing without a stored token; else the request with the
- * bearer token, the answer read as JSON, and the result on a success status. A refusal and any
- * failure are reported with the token hidden in what came from outside, and give nothing.
+ * One authenticated transaction call: nothing sent without a stored token; else the request with
+ * the bearer token, the answer read as JSON, and what it carried on a success status. A refusal
+ * and any failure are reported with the token hidden in what came from outside.
  */
-async function authorizedCall<T>(call: CallOf<T>): Promise<T | undefined> {
+async function authorizedCall<T>(call: CallOf<T>): Promise<CallResult<T>> {
   let reporter = new Reporter();
   try {
     const token = storedToken();
-    if (!token) return undefined;
+    if (!token) return SIGNED_OUT;
     reporter = new Reporter(token);
     reporter.quiet = call.quiet ?? false;
     const response = await send(call.path(), { ...call.request, headers: headers(token) });
     const success = OK_OR_CREATED.includes(response.status);
     const body = await readJson(response, success ? call.readBytes : undefined);
-    if (success) return call.read(body, response, reporter);
+    if (success) return ok(call.read(body, response, reporter));
     reporter.notice(call.refused(body, response));
-    return undefined;
+    return refused(response.status);
   } catch (error) {
     const message = appText`${ReportText.own(call.catchAll)}${failureText(error)}`;
-    reporter.notice({ title: appText`Error`, message, background: AppColors.lightRed });
-    return undefined;
+    reporter.notice({ title: appText`Error`, message, background: NoticeColors.lightRed });
+    return FAILED;
   }
 }
 
@@ -178,7 +182,7 @@ function headers(token: string): Record<string, string> {
 }
 
 function refusalNotice(message: ReportText): ReportNotice {
-  return { title: appText`Transaction error`, message, background: AppColors.lightRed };
+  return { title: appText`Transaction error`, message, background: NoticeColors.lightRed };
 }
 
 /** "error" → "message" of a refusal; both must be there, the message a string. */

@@ -1,14 +1,19 @@
 import { debugPrint, describe } from '../framework/debug';
 import { navigation } from '../framework/navigation';
+import { NoticeColors } from '../framework/noticecolors';
 import { showNotice } from '../framework/notices';
 import { registry } from '../framework/registry';
-import { type LoadingOff, Login } from '../func/login';
-import { HomePageController } from '../pages/homescreen/controller';
-import { UserProfileController } from '../pages/profile/controller';
-import { RecentTransactionController } from '../pages/transaction/recenttransaction/controller';
-import { AppColors } from '../utils/theme/colors';
+import type { CallResult } from '../func/callresult';
+import { Login } from '../func/login';
+import type { AuthToken } from '../model/authtoken';
 import { StorageService } from './services';
 import { SESSION_KEYS, SessionEvents, SessionKeys } from './session';
+import { type SessionState, sessionState } from './sessionState';
+
+/** A sign-in's login call, or `empty` when a field was empty and nothing was sent. */
+export type SignInAttempt = CallResult<AuthToken> | { readonly kind: 'empty' };
+
+const EMPTY_FIELD: SignInAttempt = { kind: 'empty' };
 
 /**
  * Sign-in, session restore and sign-out in one place: the session store's keys, the loads of a
@@ -16,7 +21,10 @@ import { SESSION_KEYS, SessionEvents, SessionKeys } from './session';
  * merchant's session began or ended.
  */
 export class SessionService {
-  constructor(private readonly newLogin: (stopLoading: LoadingOff) => Login = newLoginClient) {}
+  constructor(
+    private readonly state: SessionState = sessionState(),
+    private readonly newLogin: () => Login = () => new Login(),
+  ) {}
 
   static get to(): SessionService {
     // A service: it keeps nothing of a merchant and must outlive every route.
@@ -24,27 +32,28 @@ export class SessionService {
   }
 
   /**
-   * Signs in with e-mail and password as typed: true once the merchant's data is loaded, false when
-   * the back end refused or failed, undefined when a field is empty. `stopLoading` ends the login
-   * screen's progress indicator when the call itself ends.
+   * The first step of a sign-in: the login call with e-mail and password as typed, or `empty`
+   * without a call when a field is empty. The client has reported a refusal or failure itself;
+   * on `ok`, `startSession` with its tokens is the second step.
    */
-  async signIn(
-    email: string,
-    password: string,
-    stopLoading: LoadingOff,
-  ): Promise<boolean | undefined> {
-    const profile = registry.find(UserProfileController);
-    const home = registry.find(HomePageController);
-    const recent = findOrPutTransactionList();
+  async signIn(email: string, password: string): Promise<SignInAttempt> {
+    // Whatever the session fills must be at hand before anything is sent.
+    this.state.profile();
+    this.state.balance();
+    this.state.transactionList();
 
-    if (email === '' || password === '') {
-      stopLoading();
-      return undefined;
-    }
+    if (email === '' || password === '') return EMPTY_FIELD;
+    return this.newLogin().login(email, password);
+  }
 
-    // The client reports its own failures and ends the loading state.
-    const auth = await this.newLogin(stopLoading).login(email, password);
-    if (!auth) return false;
+  /**
+   * The second step: stores the tokens, loads the merchant's data in its order, greets and makes
+   * the home screen the only route.
+   */
+  async startSession(auth: AuthToken): Promise<void> {
+    const profile = this.state.profile();
+    const home = this.state.balance();
+    const recent = this.state.transactionList();
 
     const storage = registry.find(StorageService);
     await storage.setString(SessionKeys.token, auth.accessToken);
@@ -57,33 +66,32 @@ export class SessionService {
     await home.getTotal();
     await recent.fetchTransactions();
 
-    showNotice({ title: 'Welcome Back 🎉', message: '', background: AppColors.lightGreen });
-    openHomeWithList();
-    return true;
+    showNotice({ title: 'Welcome Back 🎉', message: '', background: NoticeColors.lightGreen });
+    this.openHomeWithList();
   }
 
   /** Restores a stored session onto the home screen, or opens the login screen without one. */
   async restore(): Promise<void> {
     try {
       const storage = registry.find(StorageService);
-      const profile = registry.find(UserProfileController);
-      const recent = findOrPutTransactionList();
-      const home = registry.find(HomePageController);
+      const profile = this.state.profile();
+      const recent = this.state.transactionList();
+      const home = this.state.balance();
 
       if (storage.getString(SessionKeys.token) === '') {
         navigation.clearAndPush('/login');
         return;
       }
 
-      await profile.getUserProfile();
-      if (profile.sessionRefused) {
+      const loaded = await profile.getUserProfile();
+      if (loaded.kind === 'refused' && loaded.status === 401) {
         // Without a merchant no payment could ever be confirmed, so a refused token is a signed-out one.
         this.signOut();
         return;
       }
       await home.getTotal();
       await recent.fetchTransactions();
-      openHomeWithList();
+      this.openHomeWithList();
     } catch (error) {
       debugPrint(`Error: ${describe(error)}`);
       navigation.clearAndPush('/login');
@@ -101,21 +109,13 @@ export class SessionService {
     SessionEvents.signOut();
     navigation.clearAndPush('/login');
   }
-}
 
-function newLoginClient(stopLoading: LoadingOff): Login {
-  return new Login(stopLoading);
-}
-
-/**
- * Opens the home screen with the list just loaded: the home screen takes that instance over
- * rather than downloading the whole list once more for an instance of its own.
- */
-function openHomeWithList(): void {
-  registry.handOn(RecentTransactionController);
-  navigation.clearAndPush('/homepage');
-}
-
-function findOrPutTransactionList(): RecentTransactionController {
-  return registry.findOrPut(RecentTransactionController, () => new RecentTransactionController());
+  /**
+   * Opens the home screen with the list just loaded: the home screen takes that instance over
+   * rather than downloading the whole list once more for an instance of its own.
+   */
+  private openHomeWithList(): void {
+    this.state.handOnTransactionList();
+    navigation.clearAndPush('/homepage');
+  }
 }

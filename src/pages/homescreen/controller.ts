@@ -33,7 +33,8 @@ export class HomePageController extends Controller {
   /** Fetches the total; when none comes back the last one stays. */
   async getTotal(): Promise<void> {
     const session = SessionEvents.current();
-    const value = await this.client.getTotal();
+    const result = await this.client.getTotal();
+    const value = result.kind === 'ok' ? result.value : undefined;
     // A total that arrives after its merchant signed out must not show to the next one.
     if (value === undefined || SessionEvents.current() !== session) return;
     debugPrint(String(value));

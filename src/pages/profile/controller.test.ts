@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { registry } from '../../framework/registry';
+import { FAILED, refused } from '../../func/callresult';
 import { UserStore } from '../../func/user';
 import { fakeBackend } from '../../testing/backend';
 import { takeNotices } from '../../testing/test-utils';
@@ -34,28 +35,19 @@ describe('UserProfileController.getUserProfile', () => {
     expect(takeNotices()).toEqual([]);
   });
 
-  it.each([
-    [401, true],
-    [403, false],
-    [500, false],
-  ])('tells a refused token from other failures: status %i', async (status, refused) => {
+  it.each([401, 403, 500])('gives back a refusal with its status %i', async (status) => {
     const controller = new UserProfileController();
     backend.reply('get', PATH, { status: 200, json: profile('m-1') });
-    await controller.getUserProfile();
+    expect((await controller.getUserProfile()).kind).toBe('ok');
     backend.reply('get', PATH, { status, json: {} });
-    await controller.getUserProfile();
+    expect(await controller.getUserProfile()).toEqual(refused(status));
     expect(controller.merchant).toBeUndefined();
-    expect(controller.sessionRefused).toBe(refused);
-    backend.reply('get', PATH, { status: 200, json: profile('m-1') });
-    await controller.getUserProfile();
-    expect(controller.sessionRefused).toBe(false);
   });
 
-  it('does not count a network failure as a refused token', async () => {
+  it('does not count a network failure as a refusal', async () => {
     const controller = new UserProfileController();
     backend.reply('get', PATH, 'network error');
-    await controller.getUserProfile();
-    expect(controller.sessionRefused).toBe(false);
+    expect(await controller.getUserProfile()).toEqual(FAILED);
     expect(backend.debugLines).toEqual([
       'error the back end could not be reached: check the mobile data or Wi-Fi',
     ]);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
+import type { CallResult } from '../../func/callresult';
 import { UserStore } from '../../func/user';
 import type { Merchant } from '../../model/user';
 import { SessionEvents } from '../../services/session';
@@ -10,16 +11,13 @@ import { SessionEvents } from '../../services/session';
 export class UserProfileController extends Controller {
   merchant: Merchant | undefined = undefined;
   isDarkMode = false;
-  /** True when the last profile load was refused because the back end no longer accepts the token. */
-  sessionRefused = false;
 
   /** `userStore`: the registered profile client unless a test hands in a fake. */
-  constructor(readonly userStore: Pick<UserStore, 'fetchUserInfo'> = registry.find(UserStore)) {
+  constructor(readonly userStore: Pick<UserStore, 'getUserInfo'> = registry.find(UserStore)) {
     super();
     makeObservable(this, {
       merchant: observableRef,
       isDarkMode: observable,
-      sessionRefused: observable,
       toggleDarkMode: action,
       resetSession: action,
     });
@@ -27,17 +25,17 @@ export class UserProfileController extends Controller {
 
   /**
    * Loads the profile afresh; a failed or token-less load leaves no merchant, replacing an earlier
-   * one, and tells a token the back end refused (401) from any other failure.
+   * one. Gives back what the load came to, so the caller can tell a refused token (401).
    */
-  async getUserProfile(): Promise<void> {
+  async getUserProfile(): Promise<CallResult<Merchant>> {
     const session = SessionEvents.current();
-    const result = await this.userStore.fetchUserInfo();
+    const result = await this.userStore.getUserInfo();
     // An answer for a session that has since ended belongs to nobody signed in now.
-    if (SessionEvents.current() !== session) return;
+    if (SessionEvents.current() !== session) return result;
     runInAction(() => {
-      this.merchant = result.merchant;
-      this.sessionRefused = result.unauthorized;
+      this.merchant = result.kind === 'ok' ? result.value : undefined;
     });
+    return result;
   }
 
   toggleDarkMode(value: boolean): void {
@@ -47,7 +45,6 @@ export class UserProfileController extends Controller {
   /** Drops the merchant when a session ends, so the next one never shows it. */
   resetSession(): void {
     this.merchant = undefined;
-    this.sessionRefused = false;
   }
 
   override onStart(): void {

@@ -1,4 +1,4 @@
-import { parseIsoDate } from './isodate';
+import { parseIsoDate } from '../../model/isodate';
 
 /** Shown in place of the time when the creation time is not a date. */
 export const UNKNOWN_TIME = 'Time unknown';

@@ -1,6 +1,12 @@
+import { NO_DAY } from '../../model/entrykeys';
 import type { Gettransaction } from '../../model/gettransaction';
-import { NO_DAY } from './entrykeys';
-import { currentDayWindow, dayOfKey, type DayWindow, type IsoDate, parseIsoDate } from './isodate';
+import {
+  currentDayWindow,
+  dayOfKey,
+  type DayWindow,
+  type IsoDate,
+  parseIsoDate,
+} from '../../model/isodate';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

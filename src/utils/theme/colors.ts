@@ -1,6 +1,9 @@
+import { NoticeColors } from '../../framework/noticecolors';
+
 /**
  * Colours that carry meaning across the app, as references to the custom properties that
- * `colors.css` defines: usable wherever CSS takes a colour (a style value, a notice's fill).
+ * `colors.css` defines: usable wherever CSS takes a colour (a style value, a notice's fill). The
+ * notices' own come from the frame.
  */
 export const AppColors = {
   /** Enabled primary button, selected item, current navigation item. */
@@ -10,13 +13,10 @@ export const AppColors = {
   /** A primary button that cannot act. */
   disabled: 'var(--color-disabled)',
   white: 'var(--color-white)',
-  black: 'var(--color-black)',
-  /** Error notices of the login call. */
-  red: 'var(--color-red)',
-  /** Error notices of the transaction calls. */
-  lightRed: 'var(--color-light-red)',
-  /** The welcome notice. */
-  lightGreen: 'var(--color-light-green)',
+  black: NoticeColors.black,
+  red: NoticeColors.red,
+  lightRed: NoticeColors.lightRed,
+  lightGreen: NoticeColors.lightGreen,
   gray: 'var(--color-gray)',
   /** Fill of amount boxes and cards. */
   cream: 'var(--color-cream)',

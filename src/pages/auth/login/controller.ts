@@ -44,7 +44,14 @@ export class LoginScreenController extends Controller {
    * Signs in with the typed texts: true once signed in (the home screen is then the only route),
    * false when refused or failed, undefined when a field is empty.
    */
-  login(): Promise<boolean | undefined> {
-    return SessionService.to.signIn(this.email, this.password, () => this.setLoading(false));
+  async login(): Promise<boolean | undefined> {
+    const session = SessionService.to;
+    const attempt = await session.signIn(this.email, this.password);
+    // The progress ends with the login call; the merchant's data then loads behind the welcome.
+    this.setLoading(false);
+    if (attempt.kind === 'empty') return undefined;
+    if (attempt.kind !== 'ok') return false;
+    await session.startSession(attempt.value);
+    return true;
   }
 }

@@ -164,6 +164,23 @@ describe('the login action', () => {
     await waitFor(() => expect(registry.isRegistered(LoginScreenController)).toBe(false));
   });
 
+  it('stops spinning when the login call ends, while the merchant data still loads', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    backend.use(
+      http.get('*/merchant/me', async () => {
+        await gate;
+        return HttpResponse.json({ data: { id: 'm-1' } });
+      }),
+    );
+    const controller = await openLogin();
+    await signIn('ada@example.com', 'secret');
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(routeNames()).toEqual(['/login']);
+    release();
+    await waitFor(() => expect(routeNames()).toEqual(['/homepage']));
+  });
+
   it('ends loading when the sign-in steps themselves break', async () => {
     const controller = await openLogin({ withProfile: false });
     await signIn('ada@example.com', 'secret');

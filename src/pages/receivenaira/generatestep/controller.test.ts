@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation, type RouteArguments, type RouteModule } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
+import { type CallResult, FAILED, ok } from '../../../func/callresult';
 import type { Transaction } from '../../../func/transaction';
 import type { CreateTransaction } from '../../../model/createTransaction';
 import { makePaymentRequest } from '../../../testing/data';
@@ -46,7 +47,7 @@ async function enter(args: RouteArguments) {
 
 describe('payment request step', () => {
   it('opens one request with the typed values and puts the QR screen in its place', async () => {
-    const create = client.createTransaction.mockResolvedValue(opened);
+    const create = client.createTransaction.mockResolvedValue(ok(opened));
     navigation.push('/generatestep', typed);
     expect(registry.find(GeneratingStepController).isLoading).toBe(true);
     await vi.waitFor(() => expect(navigation.top?.name).toBe('/qrcode'));
@@ -64,7 +65,7 @@ describe('payment request step', () => {
   });
 
   it('says so when no request was opened, and stays', async () => {
-    client.createTransaction.mockResolvedValue(undefined);
+    client.createTransaction.mockResolvedValue(FAILED);
     await enter(typed);
     expect(notices.current).toMatchObject({
       title: 'Transaction Error',
@@ -83,12 +84,12 @@ describe('payment request step', () => {
   });
 
   it('does not replace the amount entry when the merchant went back meanwhile', async () => {
-    let answer: (value: CreateTransaction) => void = () => {};
+    let answer: (value: CallResult<CreateTransaction>) => void = () => {};
     client.createTransaction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     navigation.push('/generatestep', typed);
     const controller = registry.find(GeneratingStepController);
     navigation.back();
-    answer(opened);
+    answer(ok(opened));
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(routeNames()).toEqual(['/enteramount']);
   });
@@ -97,7 +98,7 @@ describe('payment request step', () => {
     ['once they have all loaded', false],
     ['even when one fails to load, as the customer is waiting', true],
   ])('shows the QR screen only after the screens that end a payment: %s', async (_case, fails) => {
-    client.createTransaction.mockResolvedValue(opened);
+    client.createTransaction.mockResolvedValue(ok(opened));
     const loads: Record<string, { resolve: () => void; reject: () => void }> = {};
     navigation.setRoutes([
       stubRoute('/enteramount'),

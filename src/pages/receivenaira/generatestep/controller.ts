@@ -55,7 +55,8 @@ export class GeneratingStepController extends Controller {
       const amount = requireString(this.arguments, 'amount');
       const currency = requireString(this.arguments, 'currency');
       const chain = requireString(this.arguments, 'chain');
-      const created = await this.client.createTransaction(amount, currency, chain);
+      const result = await this.client.createTransaction(amount, currency, chain);
+      const created = result.kind === 'ok' ? result.value : undefined;
       if (created && !(await navigation.load(PAYMENT_FLOW_SCREENS))) {
         // The request is open and the customer waits: show it anyway; an outcome whose screen is
         // not at hand is kept until that screen opens.

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { registry } from '../../../framework/registry';
 import { Gettransaction } from '../../../model/gettransaction';
+import { parseIsoDate } from '../../../model/isodate';
 import { fakeBackend } from '../../../testing/backend';
 import { makeTransaction } from '../../../testing/data';
 import { noticeTexts } from '../../../testing/test-utils';
 import { groupByDate } from '../../../utils/history/groupbydate';
-import { parseIsoDate } from '../../../utils/history/isodate';
 import { RecentTransactionController } from './controller';
 
 const backend = fakeBackend();

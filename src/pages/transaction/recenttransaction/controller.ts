@@ -2,12 +2,12 @@ import { action, compareShallow, computed, makeObservable, observable, observabl
 
 import { Controller } from '../../../framework/controller';
 import { Transaction } from '../../../func/transaction';
+import { type EntryKeys, entryKeysOf, NO_DAY } from '../../../model/entrykeys';
 import type { Gettransaction } from '../../../model/gettransaction';
+import { currentDayWindow, type DayWindow, type IsoDate } from '../../../model/isodate';
 import { SessionEvents } from '../../../services/session';
-import { type EntryKeys, entryKeysOf, NO_DAY } from '../../../utils/history/entrykeys';
 import { groupByDate } from '../../../utils/history/groupbydate';
 import { historyLinesOf } from '../../../utils/history/historylines';
-import { currentDayWindow, type DayWindow, type IsoDate } from '../../../utils/history/isodate';
 
 /** The held transaction list and the history's three filters. */
 export class RecentTransactionController extends Controller {
@@ -89,8 +89,10 @@ export class RecentTransactionController extends Controller {
   /** Fetches the list; when one comes back it replaces the held one, else the held one stays. */
   async fetchTransactions(): Promise<void> {
     const session = SessionEvents.current();
-    const list = await this.client.getTransaction();
-    if (list && SessionEvents.current() === session) this.replaceTransactions(list);
+    const result = await this.client.getTransaction();
+    if (result.kind === 'ok' && SessionEvents.current() === session) {
+      this.replaceTransactions(result.value);
+    }
   }
 
   /**

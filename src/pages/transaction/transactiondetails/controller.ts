@@ -36,10 +36,10 @@ export class TransactionDetailsController extends Controller {
     this.isLoading = true;
     const session = SessionEvents.current();
     try {
-      const details = await this.client.getTransactionDetails(reference);
+      const result = await this.client.getTransactionDetails(reference);
       // A failed fetch has already told the merchant; what was shown before stays.
-      if (details && SessionEvents.current() === session)
-        runInAction(() => (this.transactionDetails = details));
+      if (result.kind === 'ok' && SessionEvents.current() === session)
+        runInAction(() => (this.transactionDetails = result.value));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

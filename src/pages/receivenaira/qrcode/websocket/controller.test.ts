@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../../../../framework/debug';
 import { navigation } from '../../../../framework/navigation';
 import { registry } from '../../../../framework/registry';
+import { FAILED as LOAD_FAILED, ok } from '../../../../func/callresult';
 import { UserStore } from '../../../../func/user';
 import { StorageService } from '../../../../services/services';
 import { SessionEvents } from '../../../../services/session';
@@ -121,7 +122,7 @@ describe('listenToPayment', () => {
       1,
     ],
   ])('with %s opens nothing', async (_case, arrange, reference, profileLoads) => {
-    const load = vi.spyOn(profile, 'getUserProfile').mockResolvedValue();
+    const load = vi.spyOn(profile, 'getUserProfile').mockResolvedValue(LOAD_FAILED);
     await arrange();
     const controller = channel();
     await controller.listenToPayment(reference);
@@ -135,7 +136,9 @@ describe('listenToPayment', () => {
   it('loads the profile once when none is held, then connects for that merchant', async () => {
     runInAction(() => (profile.merchant = undefined));
     const load = vi.spyOn(profile, 'getUserProfile').mockImplementation(async () => {
-      runInAction(() => (profile.merchant = merchant('merchant-2')));
+      const loaded = merchant('merchant-2');
+      runInAction(() => (profile.merchant = loaded));
+      return ok(loaded);
     });
     await listening(channel(), 'ref-1');
     expect(load).toHaveBeenCalledTimes(1);

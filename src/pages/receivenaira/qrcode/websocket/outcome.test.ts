@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_FAILED_NOTICE, navigation, type RouteModule } from '../../../../framework/navigation';
 import { registry } from '../../../../framework/registry';
 import { apiBaseUrl } from '../../../../func/backend';
+import { ok } from '../../../../func/callresult';
 import { UserStore } from '../../../../func/user';
 import { SessionEvents } from '../../../../services/session';
 import { fakeBackend } from '../../../../testing/backend';
@@ -42,8 +43,8 @@ let drawn: string[];
 let stopRecording: () => void;
 /** The balance and list reloads asked of the back end. */
 const figures = {
-  getTotal: vi.fn(async () => 0),
-  getTransaction: vi.fn(async () => []),
+  getTotal: vi.fn(async () => ok(0)),
+  getTransaction: vi.fn(async () => ok([])),
 };
 
 /**

@@ -42,10 +42,11 @@ export class StatusCheck {
   private async askBackEnd(): Promise<void> {
     const reference = this.payment.reference;
     if (reference === undefined) return;
-    const details = await this.client.getTransactionDetails(reference, { quiet: true });
+    const checked = await this.client.getTransactionDetails(reference, { quiet: true });
     // By now the event may have won the race, the flow may have been left, or another payment
     // may be awaited: each drops or replaces the reference.
-    if (!details || this.payment.reference !== reference) return;
+    if (checked.kind !== 'ok' || this.payment.reference !== reference) return;
+    const details = checked.value;
     const status = details.status.toLowerCase();
     if (status !== 'completed' && status !== 'failed') return;
     debugPrint(`🔎 Back end reports payment ${status} for ${reference}`);

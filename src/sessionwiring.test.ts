@@ -1,19 +1,19 @@
 import { autorun, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 
-import { navigation } from '../framework/navigation';
-import { registry } from '../framework/registry';
-import { UserStore } from '../func/user';
-import { GetTransactionDetails } from '../model/gettransactiondetails';
-import { Merchant } from '../model/user';
-import { HomePageController } from '../pages/homescreen/controller';
-import { UserProfileController } from '../pages/profile/controller';
-import { RecentTransactionController } from '../pages/transaction/recenttransaction/controller';
-import { TransactionDetailsController } from '../pages/transaction/transactiondetails/controller';
-import { fakeBackend } from '../testing/backend';
-import { makeTransaction } from '../testing/data';
-import { StorageService } from './services';
-import { SessionService } from './sessionService';
+import { navigation } from './framework/navigation';
+import { registry } from './framework/registry';
+import { UserStore } from './func/user';
+import { GetTransactionDetails } from './model/gettransactiondetails';
+import { Merchant } from './model/user';
+import { HomePageController } from './pages/homescreen/controller';
+import { UserProfileController } from './pages/profile/controller';
+import { RecentTransactionController } from './pages/transaction/recenttransaction/controller';
+import { TransactionDetailsController } from './pages/transaction/transactiondetails/controller';
+import { StorageService } from './services/services';
+import { SessionService } from './services/sessionService';
+import { fakeBackend } from './testing/backend';
+import { makeTransaction } from './testing/data';
 
 const backend = fakeBackend();
 const page = () => null;
