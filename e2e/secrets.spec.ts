@@ -59,16 +59,18 @@ test('no password or token reaches the console, a notice, the page or the storag
   await expect(page.getByTestId('notice')).toBeVisible();
   await pageText();
   await page.clock.runFor(6_100);
-  // The tokens of the accepted sign-in, read from its answer before anything else can drop it.
-  const accepted = page.waitForResponse((response) =>
-    response.url().endsWith('/account/merchant/login'),
-  );
+  // The tokens of the accepted sign-in, taken from its answer on the way to the page: the browser
+  // may already have dropped a body that is read after the page got it.
+  await page.route('**/account/merchant/login', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json().catch(() => ({}))) as {
+      data?: { accessToken?: string; refreshToken?: string };
+    };
+    if (answer.data?.accessToken) secrets.push(answer.data.accessToken);
+    if (answer.data?.refreshToken) secrets.push(answer.data.refreshToken);
+    await route.fulfill({ response });
+  });
   await signIn(page);
-  const answer = (await (await accepted).json()) as {
-    data?: { accessToken?: string; refreshToken?: string };
-  };
-  if (answer.data?.accessToken) secrets.push(answer.data.accessToken);
-  if (answer.data?.refreshToken) secrets.push(answer.data.refreshToken);
   await onRoute(page, '/homepage');
   await pageText();
   await page.clock.runFor(3_000);
