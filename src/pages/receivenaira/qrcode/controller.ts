@@ -5,13 +5,11 @@ import { debugPrint, describe } from '../../../framework/debug';
 import { navigation } from '../../../framework/navigation';
 import { showNotice } from '../../../framework/notices';
 import { ScreenWakeLock } from './wakelock';
+import { PAYMENT_SCREENS } from './websocket/awaitedpayment';
 
 export const COUNTDOWN_MINUTES = 20;
 export const COUNTDOWN_SECONDS = 8;
 const COUNTDOWN_MS = (COUNTDOWN_MINUTES * 60 + COUNTDOWN_SECONDS) * 1000;
-
-/** The screens shown while the customer pays: the screen stays on while one of them is on top. */
-const PAYING_SCREENS: ReadonlySet<string> = new Set(['/qrcode', '/loadingscreen']);
 
 /** The QR screen's countdown and its copy action. */
 export class QrScreenController extends Controller {
@@ -44,7 +42,7 @@ export class QrScreenController extends Controller {
     // The flow's route owns this controller: its close hook (the flow ended) releases the lock.
     this.closeWith(
       reaction(
-        () => PAYING_SCREENS.has(navigation.top?.name ?? ''),
+        () => PAYMENT_SCREENS.has(navigation.top?.name ?? ''),
         (paying) => (paying ? this.wakeLock.hold() : this.wakeLock.release()),
         { fireImmediately: true },
       ),

@@ -4,8 +4,11 @@ import { debugPrint } from '../../../../framework/debug';
 import { navigation } from '../../../../framework/navigation';
 import type { EventData, PaymentEventData } from './events';
 
-/** The screens on which a payment is awaited; each carries the payment's "reference". */
-const PAYMENT_SCREENS: ReadonlySet<string> = new Set(['/qrcode', '/loadingscreen']);
+/**
+ * The screens on which a payment is awaited, each carrying the payment's "reference": the channel
+ * listens while one is on the stack, and the screen stays on while one is on top.
+ */
+export const PAYMENT_SCREENS: ReadonlySet<string> = new Set(['/qrcode', '/loadingscreen']);
 
 /** A payment's outcome, decided and still to be drawn. */
 export interface Outcome {
