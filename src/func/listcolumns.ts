@@ -1,6 +1,7 @@
 import { computeEntryKeys, type EntryKeys, keepEntryKeys } from '../model/entrykeys';
 import { Gettransaction } from '../model/gettransaction';
 import { isJsonObject, member } from '../model/jsonreader';
+import { decodeText } from './charset';
 
 /**
  * A listed page read off the page's thread, by columns: each text column is one string with the
@@ -91,11 +92,12 @@ export class ListBodyReader {
   private lastText: string | undefined;
 
   read(bytes: Uint8Array): ListReading {
-    let text: string;
+    const decoded = decodeText(bytes, 'utf-8');
+    if (!('text' in decoded)) return { kind: 'plain' };
+    const { text } = decoded;
+    if (text === this.lastText) return { kind: 'same' };
     let body: unknown;
     try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      if (text === this.lastText) return { kind: 'same' };
       body = JSON.parse(text);
     } catch {
       return { kind: 'plain' };
