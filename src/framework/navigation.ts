@@ -302,10 +302,9 @@ export class Navigation<Routes = DeclaredRoutes> {
     this.pending = request;
     this.loadModule(route).then(
       (module) => {
-        route.module ??= module;
         if (this.pending !== request) return;
         this.pending = null;
-        this.perform(route.module, name, args, mode);
+        this.perform(module, name, args, mode);
       },
       (error: unknown) => {
         debugPrint(`Could not open ${name}: ${describe(error)}`);
