@@ -1,75 +1,109 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, type UIEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { type HistoryLine, isRow } from './historylines';
+import type { Gettransaction } from '../../model/gettransaction';
+import {
+  type HistoryLayout,
+  isRow,
+  layOutHistory,
+  type LineHeights,
+  type LineRange,
+  placeLines,
+  rangeInView,
+} from './historylines';
 import styles from './transactionlist.module.css';
 import { TILE_HEIGHT, TransactionTile } from './transactiontile';
 
 const HEADING_HEIGHT = 36;
 /** The gap between the last row of one day and the next day's heading. */
 const GROUP_GAP = 16;
+/** Lines drawn beyond each edge of the viewport, so a quick scroll finds them ready. */
+const OVERSCAN = 4;
 
-function designHeight(line: HistoryLine): number {
-  if (isRow(line)) return TILE_HEIGHT;
-  return line.first ? HEADING_HEIGHT : HEADING_HEIGHT + GROUP_GAP;
+function lineHeights(scale: number): LineHeights {
+  return { heading: HEADING_HEIGHT * scale, gap: GROUP_GAP * scale, row: TILE_HEIGHT * scale };
 }
 
 export interface TransactionListProps {
-  lines: readonly HistoryLine[];
+  /** The entries under their day headings, in order. */
+  groups: ReadonlyMap<string, readonly Gettransaction[]>;
   /** CSS pixels per design unit of height. */
   scale: number;
 }
 
+/** What the list shows: which layout, scrolled how far, in a viewport how tall. */
+interface View {
+  readonly layout: HistoryLayout;
+  readonly top: number;
+  readonly height: number;
+}
+
+const sameRange = (a: LineRange, b: LineRange) => a.first === b.first && a.last === b.last;
+const rangeOf = (view: View) => rangeInView(view.layout, view.top, view.height, OVERSCAN);
+
 /**
  * The day headings and rows as one virtual list: only the lines in view (and a few beyond) exist
- * in the page. Every line has a fixed height, so nothing is measured in the page and a new result
- * costs one pass over its lines.
+ * in the page. Every line's height follows from what it is, so nothing is measured in the page: a
+ * new result costs one step per day heading, and a scroll one look-up.
  */
 export const TransactionList = memo(function TransactionList({
-  lines,
+  groups,
   scale,
 }: TransactionListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // A new key function is how the virtualizer learns that the lines (or their sizes) changed;
-  // positions are keys enough, since every line's size follows from the line itself.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const getItemKey = useCallback((index: number) => index, [lines, scale]);
-  const virtualizer = useVirtualizer({
-    count: lines.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => designHeight(lines[index]) * scale,
-    getItemKey,
-    overscan: 4,
-  });
-
+  const layout = useMemo(() => layOutHistory(groups, lineHeights(scale)), [groups, scale]);
+  // Until the list is laid out, the window's height stands in for its own (never smaller), so the
+  // first frame already shows its rows without a layout forced to learn the size.
+  const [view, setView] = useState<View>(() => ({ layout, top: 0, height: window.innerHeight }));
   // A new result starts from its top.
-  const shown = useRef(lines);
-  useEffect(() => {
-    if (shown.current === lines) return;
-    shown.current = lines;
+  const current = view.layout === layout ? view : { layout, top: 0, height: view.height };
+  if (current !== view) setView(current);
+
+  useLayoutEffect(() => {
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
-  }, [lines]);
+  }, [layout]);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      const height = element.clientHeight;
+      setView((shown) => (shown.height === height ? shown : { ...shown, height }));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // Drawn again only when the scroll brings other lines into the window.
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const top = event.currentTarget.scrollTop;
+    setView((shown) => {
+      const next = { ...shown, top };
+      return sameRange(rangeOf(shown), rangeOf(next)) ? shown : next;
+    });
+  };
 
   return (
-    <div ref={scrollRef} className={styles.scroller} data-testid="transaction-list">
-      <div className={styles.lines} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const line = lines[item.index];
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              className={styles.line}
-              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
-            >
-              {isRow(line) ? (
-                <TransactionTile transaction={line} />
-              ) : (
-                <h2 className={styles.heading}>{line.title}</h2>
-              )}
-            </div>
-          );
-        })}
+    <div
+      ref={scrollRef}
+      className={styles.scroller}
+      data-testid="transaction-list"
+      onScroll={onScroll}
+    >
+      <div className={styles.lines} style={{ height: layout.height }}>
+        {placeLines(layout, rangeOf(current)).map(({ index, top, height, line }) => (
+          <div
+            key={index}
+            data-index={index}
+            className={styles.line}
+            style={{ height, transform: `translateY(${top}px)` }}
+          >
+            {isRow(line) ? (
+              <TransactionTile transaction={line} />
+            ) : (
+              <h2 className={styles.heading}>{line.title}</h2>
+            )}
+          </div>
+        ))}
       </div>
     </div>
   );

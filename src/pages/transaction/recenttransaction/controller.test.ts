@@ -179,13 +179,14 @@ describe('the kept pass', () => {
     makeTransaction({ reference, status: index % 2 === 0 ? 'completed' : 'failed' }),
   );
 
-  it('gives what a fresh pass gives while the query grows, shrinks and changes under a status', () => {
+  it('gives what a fresh pass gives while the query grows, shrinks, comes back and changes under a status', () => {
     const controller = controllerWith(...list);
     const steps: [string, string][] = [
       ['All', 'a'],
       ['All', 'ab'],
       ['All', 'abc'],
       ['All', 'ab'],
+      ['All', 'a'],
       ['Completed', 'ab'],
       ['Completed', 'ab2'],
       ['All', 'ab2'],

@@ -7,7 +7,6 @@ import type { Gettransaction } from '../../../model/gettransaction';
 import { currentDayWindow, type DayWindow, type IsoDate } from '../../../model/isodate';
 import { SessionEvents } from '../../../services/session';
 import { groupByDate } from '../../../utils/history/groupbydate';
-import { historyLinesOf } from '../../../utils/history/historylines';
 
 /** The held transaction list and the history's three filters. */
 export class RecentTransactionController extends Controller {
@@ -15,9 +14,13 @@ export class RecentTransactionController extends Controller {
   selectedStatus = 'All';
   selectedDateGroup = 'All';
   searchQuery = '';
-  /** The last filter pass and grouping, kept across the screen's visits (not observed). */
-  private lastPass: KeptPass | undefined;
-  private lastGrouping: KeptGrouping | undefined;
+  /**
+   * The latest filter passes over the held list, newest first, kept across the screen's visits
+   * (not observed): a query typed back or a chip tapped again finds its pass done.
+   */
+  private keptPasses: KeptPass[] = [];
+  /** The grouping of each kept pass, for the day it was headed on. */
+  private readonly groupings = new WeakMap<FilterPass, KeptGrouping>();
   /** Cancels the pending idle preparation of the lines. */
   private idleWork: (() => void) | undefined;
 
@@ -60,6 +63,7 @@ export class RecentTransactionController extends Controller {
   /** Back to the empty, unfiltered list when a session ends. */
   resetSession(): void {
     this.transactions = [];
+    this.keptPasses = [];
     this.selectedStatus = 'All';
     this.selectedDateGroup = 'All';
     this.searchQuery = '';
@@ -77,12 +81,10 @@ export class RecentTransactionController extends Controller {
   get groupedTransactions(): Map<string, Gettransaction[]> {
     const pass = this.filterPass;
     const { today, yesterday } = currentDayWindow();
-    const last = this.lastGrouping;
-    if (last && last.pass === pass && last.today === today && last.yesterday === yesterday) {
-      return last.groups;
-    }
+    const kept = this.groupings.get(pass);
+    if (kept && kept.today === today && kept.yesterday === yesterday) return kept.groups;
     const groups = groupByDate(pass.entries, pass.localDays);
-    this.lastGrouping = { pass, today, yesterday, groups };
+    this.groupings.set(pass, { today, yesterday, groups });
     return groups;
   }
 
@@ -134,23 +136,24 @@ export class RecentTransactionController extends Controller {
   }
 
   /**
-   * Works out the history's lines for a new list while the page is idle, so that the next opening
-   * of the history only draws them: on a long list the first pass is the most costly step of
-   * that opening. Nothing of it is observed; a screen reading the lines later finds them kept.
+   * Works out the filter pass and grouping of a new list while the page is idle, so that the next
+   * opening of the history only draws them: on a long list they are the most costly step of that
+   * opening. Nothing of it is observed; a screen reading the grouping later finds it kept.
    */
   private prepareWhenIdle(): void {
     this.idleWork?.();
     const list = this.transactions;
     this.idleWork = whenIdle(() => {
       this.idleWork = undefined;
-      if (this.transactions === list && list.length > 0) historyLinesOf(this.groupedTransactions);
+      if (this.transactions === list && list.length > 0) void this.groupedTransactions;
     });
   }
 
   /**
-   * One pass of the three filters over the held list, in its order. The last pass is kept: the
-   * same filters over the same list on the same day give it back (a screen opened again redoes
-   * nothing), and a query that only grew narrows the entries that passed before, not the list.
+   * One pass of the three filters over the held list, in its order. The latest passes are kept:
+   * the same filters over the same list on the same day give theirs back (a screen opened again
+   * redoes nothing), and a query that contains a kept pass's query narrows that pass's entries, not
+   * the whole list.
    */
   private get filterPass(): FilterPass {
     const status = this.selectedStatus;
@@ -158,16 +161,25 @@ export class RecentTransactionController extends Controller {
     const day = this.dayFilter();
     const keys = this.entryKeys;
     const list = this.transactions;
-    const last = this.lastPass;
-    const sameBase =
-      last !== undefined &&
-      last.list === list &&
-      last.status === status &&
-      last.day.group === day.group &&
-      last.day.window.today === day.window.today &&
-      last.day.window.yesterday === day.window.yesterday;
-    if (sameBase && last.query === query) return last.pass;
-    const candidates = sameBase && query.includes(last.query) ? last.positions : undefined;
+    const sameBase = (kept: KeptPass) =>
+      kept.list === list &&
+      kept.status === status &&
+      kept.day.group === day.group &&
+      kept.day.window.today === day.window.today &&
+      kept.day.window.yesterday === day.window.yesterday;
+    // A pass over another list is of no more use.
+    const kept = this.keptPasses.filter((pass) => pass.list === list);
+    const same = kept.find((pass) => sameBase(pass) && pass.query === query);
+    if (same) {
+      this.keptPasses = [same, ...kept.filter((pass) => pass !== same)];
+      return same.pass;
+    }
+    let narrowed: KeptPass | undefined;
+    for (const pass of kept) {
+      if (!sameBase(pass) || !query.includes(pass.query)) continue;
+      if (!narrowed || pass.positions.length < narrowed.positions.length) narrowed = pass;
+    }
+    const candidates = narrowed?.positions;
     const wantedStatus = status.toLowerCase();
     const count = candidates ? candidates.length : list.length;
     const entries: Gettransaction[] = [];
@@ -184,7 +196,7 @@ export class RecentTransactionController extends Controller {
       entries.push(list[index]);
     }
     const pass = { entries, localDays: localDays.subarray(0, entries.length) };
-    this.lastPass = {
+    const fresh = {
       list,
       status,
       day,
@@ -192,6 +204,7 @@ export class RecentTransactionController extends Controller {
       pass,
       positions: positions.subarray(0, entries.length),
     };
+    this.keptPasses = [fresh, ...kept].slice(0, KEPT_PASSES);
     return pass;
   }
 
@@ -200,6 +213,13 @@ export class RecentTransactionController extends Controller {
     return entryKeysOf(this.transactions);
   }
 }
+
+/**
+ * How many filter passes are kept: enough for a query typed and deleted letter by letter, and for
+ * each chip and day. A pass that lets all of 100,000 entries through holds about 2.5 MB with its
+ * grouping; a narrowed one little.
+ */
+const KEPT_PASSES = 8;
 
 /** The day filter for one entry's carried day (`NO_DAY` when unreadable passes "All" only). */
 function matchesCarriedDay(carriedDay: number, filter: DayFilter): boolean {
@@ -243,7 +263,6 @@ interface KeptPass {
 }
 
 interface KeptGrouping {
-  readonly pass: FilterPass;
   readonly today: number;
   readonly yesterday: number | undefined;
   readonly groups: Map<string, Gettransaction[]>;

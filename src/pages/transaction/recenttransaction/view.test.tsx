@@ -75,8 +75,6 @@ async function openHistory(list: Entry[]) {
 
 beforeEach(() => {
   backend.use(listHandler);
-  // The test DOM lays nothing out; give the list a viewport so the virtual list draws its lines.
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
 });
 
 describe('RecentTransaction', () => {

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { useController } from '../../../framework/hooks';
 import { screenScale } from '../../../framework/scale';
 import { DayDropdown } from '../../../utils/history/daydropdown';
-import { historyLinesOf } from '../../../utils/history/historylines';
 import { SearchField } from '../../../utils/history/searchfield';
 import { FilterChipTrans } from '../../../utils/history/transactionfilter';
 import { TransactionList } from '../../../utils/history/transactionlist';
@@ -65,10 +64,10 @@ const TransactionListArea = observer(function TransactionListArea({
 }: {
   controller: RecentTransactionController;
 }) {
-  const lines = historyLinesOf(controller.groupedTransactions);
+  const groups = controller.groupedTransactions;
   // No entries at all, or none that passes the filters: either way there is nothing to wait for.
-  if (lines.length === 0) {
+  if (groups.size === 0) {
     return <p className={styles.centred}>No transactions match your filters.</p>;
   }
-  return <TransactionList lines={lines} scale={screenScale.h} />;
+  return <TransactionList groups={groups} scale={screenScale.h} />;
 });

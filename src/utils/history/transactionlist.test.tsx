@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { Gettransaction } from '../../model/gettransaction';
+import { TransactionList } from './transactionlist';
+
+const rows = (prefix: string, count: number) =>
+  Array.from(
+    { length: count },
+    (_, n) => new Gettransaction(`${prefix}-${n}`, '100', 'completed', ''),
+  );
+
+/** The line numbers drawn, in order. */
+const drawn = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-index]')).map((line) =>
+    Number(line.dataset.index),
+  );
+
+describe('TransactionList', () => {
+  it('draws only the lines near the viewport, follows the scroll, and starts a new result at its top', () => {
+    // The test window is 768 px tall; at scale 1 a row is 76 px and the heading 36.
+    const first = new Map([['Today', rows('A', 200)]]);
+    const { rerender } = render(<TransactionList groups={first} scale={1} />);
+    const list = screen.getByTestId('transaction-list');
+    expect(drawn()).toEqual([...Array(15).keys()]);
+    expect(list.firstElementChild).toHaveStyle({ height: `${36 + 200 * 76}px` });
+
+    act(() => {
+      list.scrollTop = 36 + 100 * 76;
+      fireEvent.scroll(list);
+    });
+    expect(drawn()).toEqual([...Array(19).keys()].map((k) => 97 + k));
+    expect(screen.getByText('A-100')).toBeInTheDocument();
+
+    rerender(<TransactionList groups={new Map([['Yesterday', rows('B', 50)]])} scale={1} />);
+    expect(list.scrollTop).toBe(0);
+    expect(drawn()).toEqual([...Array(15).keys()]);
+    expect(screen.getByRole('heading', { name: 'Yesterday' })).toBeInTheDocument();
+  });
+});
