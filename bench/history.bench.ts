@@ -6,7 +6,7 @@
 // - heap: the page's JavaScript heap after a full collection, with the list held and the history
 //   used;
 // - open: from tapping "Recent Transaction" to the history's first rows painted;
-// - keystroke: from a key going down in "Search" to its filtered rows painted, 30 keystrokes;
+// - keystroke: from a key going down in "Search" to its filtered rows painted, 40 keystrokes;
 // - chip and day: a status chip tapped, a day picked, to their filtered rows painted;
 // - details and back: a row tapped to the details screen painted, and "Back" to the rows again.
 // `npm run bench -- history`. Settings: HISTORY_BENCH_SIZES (default "10000,100000"),
@@ -34,7 +34,7 @@ import {
   timed,
 } from './pageprobe';
 
-const KEYSTROKES = 30;
+const KEYSTROKES = 40;
 const OPENINGS = 10;
 const FIRST_ROWS = 3;
 // Half of these leave every entry on the list ("p" to "pos-" matches every reference), the worst
@@ -53,7 +53,7 @@ const KEY_CYCLE = [
 ];
 const CHIPS = ['Completed', 'Initiated', 'Failed', 'All'];
 const DAYS = ['Today', 'Yesterday', 'All'];
-const ROUNDS = 3;
+const ROUNDS = 5;
 const HISTORY = '/recentTransaction';
 
 const sizes = listSetting('HISTORY_BENCH_SIZES', '10000,100000');

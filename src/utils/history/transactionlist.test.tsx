@@ -36,4 +36,31 @@ describe('TransactionList', () => {
     expect(drawn()).toEqual([...Array(15).keys()]);
     expect(screen.getByRole('heading', { name: 'Yesterday' })).toBeInTheDocument();
   });
+
+  it('follows the height the list is laid out at, and keeps its lines while out of sight', () => {
+    let report = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let height = 300;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => height);
+    try {
+      render(<TransactionList groups={new Map([['Today', rows('A', 200)]])} scale={1} />);
+      act(() => report());
+      // 300 px: lines 0 to 4 in view, and four beyond.
+      expect(drawn()).toEqual([...Array(9).keys()]);
+      height = 0;
+      act(() => report());
+      expect(drawn()).toEqual([...Array(9).keys()]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

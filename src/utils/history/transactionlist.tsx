@@ -67,6 +67,8 @@ export const TransactionList = memo(function TransactionList({
     if (!element || typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(() => {
       const height = element.clientHeight;
+      // A list on a screen kept out of sight measures 0: its lines stay, to show it again at once.
+      if (height === 0) return;
       setView((shown) => (shown.height === height ? shown : { ...shown, height }));
     });
     observer.observe(element);
@@ -91,12 +93,7 @@ export const TransactionList = memo(function TransactionList({
     >
       <div className={styles.lines} style={{ height: layout.height }}>
         {placeLines(layout, rangeOf(current)).map(({ index, top, height, line }) => (
-          <div
-            key={index}
-            data-index={index}
-            className={styles.line}
-            style={{ height, transform: `translateY(${top}px)` }}
-          >
+          <div key={index} data-index={index} className={styles.line} style={{ height, top }}>
             {isRow(line) ? (
               <TransactionTile transaction={line} />
             ) : (
