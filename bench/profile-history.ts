@@ -82,6 +82,10 @@ async function traced(
       event.name === 'EventDispatch' ? `EventDispatch ${event.args?.data?.type ?? ''}` : event.name;
     byName.set(key, (byName.get(key) ?? 0) + event.dur / 1000);
   }
+  for (const event of inWindow.filter((e) => e.name === 'EvaluateScript' && (e.dur ?? 0) > 1000)) {
+    const data = (event.args as { data?: { url?: string } } | undefined)?.data;
+    console.log(`  script ${((event.dur ?? 0) / 1000).toFixed(1)} ms: ${data?.url ?? '?'}`);
+  }
   const busy = tasks.reduce((sum, t) => sum + (t.dur ?? 0) / 1000, 0);
   const sample = await samplesOf(page, label);
   console.log(

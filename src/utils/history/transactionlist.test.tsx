@@ -17,23 +17,24 @@ const drawn = () =>
 
 describe('TransactionList', () => {
   it('draws only the lines near the viewport, follows the scroll, and starts a new result at its top', () => {
-    // The test window is 768 px tall; at scale 1 a row is 76 px and the heading 36.
+    // Until the list is measured, the window's 768 px stand in for its height; at scale 1 a row
+    // is 76 px and the heading 36: lines 0 to 10 are in view.
     const first = new Map([['Today', rows('A', 200)]]);
     const { rerender } = render(<TransactionList groups={first} scale={1} />);
     const list = screen.getByTestId('transaction-list');
-    expect(drawn()).toEqual([...Array(15).keys()]);
+    expect(drawn()).toEqual([...Array(11).keys()]);
     expect(list.firstElementChild).toHaveStyle({ height: `${36 + 200 * 76}px` });
 
     act(() => {
       list.scrollTop = 36 + 100 * 76;
       fireEvent.scroll(list);
     });
-    expect(drawn()).toEqual([...Array(19).keys()].map((k) => 97 + k));
+    expect(drawn()).toEqual([...Array(11).keys()].map((k) => 101 + k));
     expect(screen.getByText('A-100')).toBeInTheDocument();
 
     rerender(<TransactionList groups={new Map([['Yesterday', rows('B', 50)]])} scale={1} />);
     expect(list.scrollTop).toBe(0);
-    expect(drawn()).toEqual([...Array(15).keys()]);
+    expect(drawn()).toEqual([...Array(11).keys()]);
     expect(screen.getByRole('heading', { name: 'Yesterday' })).toBeInTheDocument();
   });
 
@@ -54,11 +55,11 @@ describe('TransactionList', () => {
     try {
       render(<TransactionList groups={new Map([['Today', rows('A', 200)]])} scale={1} />);
       act(() => report());
-      // 300 px: lines 0 to 4 in view, and four beyond.
-      expect(drawn()).toEqual([...Array(9).keys()]);
+      // 300 px: lines 0 to 4 in view, and two beyond.
+      expect(drawn()).toEqual([...Array(7).keys()]);
       height = 0;
       act(() => report());
-      expect(drawn()).toEqual([...Array(9).keys()]);
+      expect(drawn()).toEqual([...Array(7).keys()]);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -16,8 +16,8 @@ import { TILE_HEIGHT, TransactionTile } from './transactiontile';
 const HEADING_HEIGHT = 36;
 /** The gap between the last row of one day and the next day's heading. */
 const GROUP_GAP = 16;
-/** Lines drawn beyond each edge of the viewport, so a quick scroll finds them ready. */
-const OVERSCAN = 4;
+/** Lines drawn beyond each edge of the viewport, so a scroll finds them ready. */
+const OVERSCAN = 2;
 
 function lineHeights(scale: number): LineHeights {
   return { heading: HEADING_HEIGHT * scale, gap: GROUP_GAP * scale, row: TILE_HEIGHT * scale };
@@ -35,10 +35,14 @@ interface View {
   readonly layout: HistoryLayout;
   readonly top: number;
   readonly height: number;
+  /** False while `height` is the window's, before the list was laid out. */
+  readonly measured: boolean;
 }
 
 const sameRange = (a: LineRange, b: LineRange) => a.first === b.first && a.last === b.last;
-const rangeOf = (view: View) => rangeInView(view.layout, view.top, view.height, OVERSCAN);
+// The window's height already covers more than the list: nothing is drawn beyond it.
+const rangeOf = (view: View) =>
+  rangeInView(view.layout, view.top, view.height, view.measured ? OVERSCAN : 0);
 
 /**
  * The day headings and rows as one virtual list: only the lines in view (and a few beyond) exist
@@ -53,9 +57,14 @@ export const TransactionList = memo(function TransactionList({
   const layout = useMemo(() => layOutHistory(groups, lineHeights(scale)), [groups, scale]);
   // Until the list is laid out, the window's height stands in for its own (never smaller), so the
   // first frame already shows its rows without a layout forced to learn the size.
-  const [view, setView] = useState<View>(() => ({ layout, top: 0, height: window.innerHeight }));
+  const [view, setView] = useState<View>(() => ({
+    layout,
+    top: 0,
+    height: window.innerHeight,
+    measured: false,
+  }));
   // A new result starts from its top.
-  const current = view.layout === layout ? view : { layout, top: 0, height: view.height };
+  const current = view.layout === layout ? view : { ...view, layout, top: 0 };
   if (current !== view) setView(current);
 
   useLayoutEffect(() => {
@@ -69,7 +78,9 @@ export const TransactionList = memo(function TransactionList({
       const height = element.clientHeight;
       // A list on a screen kept out of sight measures 0: its lines stay, to show it again at once.
       if (height === 0) return;
-      setView((shown) => (shown.height === height ? shown : { ...shown, height }));
+      setView((shown) =>
+        shown.height === height && shown.measured ? shown : { ...shown, height, measured: true },
+      );
     });
     observer.observe(element);
     return () => observer.disconnect();
