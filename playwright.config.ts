@@ -91,6 +91,10 @@ export default defineConfig({
       SIMULATOR: 'on',
       LOGIN_RATE_LIMIT: '10000',
       LOG_LEVEL: 'warn',
+      // The stand-in seeds "today" where its own calendar and UTC's agree; the history journey
+      // reads the list in Lagos time, so the stand-in's calendar is Lagos's too. Otherwise, from
+      // 23:00 to 24:00 UTC, the list has no entry of Lagos's today.
+      TZ: 'Africa/Lagos',
     },
     url: baseURL,
     // Never whatever already answers there (another app, another worktree's build): a taken port

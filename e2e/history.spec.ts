@@ -39,6 +39,10 @@ async function listedHistory(page: Page): Promise<Listed[]> {
 /** Every line of the virtual list, read while scrolling it from top to bottom. */
 async function readAllLines(history: Locator): Promise<{ lines: Line[]; mostRows: number }> {
   const list = history.getByTestId('transaction-list');
+  const none = history.getByText('No transactions match your filters.');
+  // A result with no entry draws no list at all.
+  await expect(list.or(none)).toBeVisible();
+  if (await none.isVisible()) return { lines: [], mostRows: 0 };
   await list.evaluate((element) => (element.scrollTop = 0));
   const seen = new Map<number, Line>();
   let mostRows = 0;
@@ -216,4 +220,28 @@ test('a merchant browses, narrows and opens the transaction history', async ({ p
   await expect(search).toHaveValue(opened.reference.slice(-4).toLowerCase());
   await expect(chip('Completed')).toHaveAttribute('aria-pressed', 'true');
   await expect(row).toBeVisible();
+});
+
+test('back from a row far down the history returns to the same place in it', async ({ page }) => {
+  await startSignedIn(page, { clock: 'running' });
+  // The welcome notice would take the first back for itself.
+  await page.clock.fastForward(4_000);
+  await page.getByRole('button', { name: 'Recent Transaction' }).click();
+  const history = page.locator('[data-route="/recentTransaction"]');
+  const list = history.getByTestId('transaction-list');
+  await expect(history.locator('button[data-status]').first()).toBeVisible();
+  await list.evaluate((element) => (element.scrollTop = element.clientHeight * 2));
+  const lines = history.locator('[data-index]');
+  await expect.poll(() => lines.first().getAttribute('data-index')).not.toBe('0');
+  const scrolled = await list.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  // The third row drawn: in view whatever the headings around it.
+  const far = history.locator('button[data-status]').nth(3);
+  const reference = (await far.locator('span > span').first().textContent()) ?? '';
+  await far.click();
+  const details = page.locator('[data-route="/transactiondetails"]');
+  await expect(details.getByText(reference, { exact: true })).toBeVisible();
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(history.locator('button[data-status]', { hasText: reference })).toBeVisible();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
 });
