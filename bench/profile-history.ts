@@ -3,7 +3,7 @@
 // (script, style, layout, paint, garbage collection), and the functions that took the most, by
 // self and by total time. Not a benchmark: `tsx bench/profile-history.ts` (see the README).
 // Settings: PROFILE_SIZE (default 10000), PROFILE_CPU (default 4), BENCH_DIST, PROFILE_ACTIONS
-// (default "open,keystroke,chip,day,back"), PROFILE_REPEAT (default 2).
+// (default "open,keystroke,chip,day,details,back"), PROFILE_REPEAT (default 2).
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 
 import {
@@ -20,7 +20,7 @@ import {
 const [size] = listSetting('PROFILE_SIZE', '10000');
 const [cpu] = listSetting('PROFILE_CPU', '4');
 const [repeat] = listSetting('PROFILE_REPEAT', '2');
-const actions = (process.env.PROFILE_ACTIONS ?? 'open,keystroke,chip,day,back').split(',');
+const actions = (process.env.PROFILE_ACTIONS ?? 'open,keystroke,chip,day,details,back').split(',');
 const HISTORY = '/recentTransaction';
 const DETAILS = '/transactiondetails';
 
@@ -31,7 +31,12 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string; data?: { type?: string } };
+  args?: {
+    name?: string;
+    data?: { type?: string };
+    elementCount?: number;
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+  };
 }
 
 /** The members of a V8 CPU profile read here. */
@@ -82,6 +87,13 @@ function printMainThread(events: TraceEvent[], from: number): void {
     byKind.set(kind, (byKind.get(kind) ?? 0) + event.dur);
   }
   printTop('by kind of work (nested kinds counted in each)', byKind, 16);
+  const sum = (name: string, read: (event: TraceEvent) => number | undefined) =>
+    onMain.filter((event) => event.name === name).reduce((n, event) => n + (read(event) ?? 0), 0);
+  console.log(
+    `  restyled ${sum('UpdateLayoutTree', (e) => e.args?.elementCount)} elements; laid out ` +
+      `${sum('Layout', (e) => e.args?.beginData?.dirtyObjects)} dirty of ` +
+      `${sum('Layout', (e) => e.args?.beginData?.totalObjects)} objects`,
+  );
 }
 
 /** The sampled profile from `from` on: time by function, its own and with what it called. */
@@ -190,8 +202,15 @@ async function main(): Promise<void> {
         });
         await settle();
       }
-      if (actions.includes('back')) {
-        await history.locator('button[data-status]').first().click();
+      if (actions.includes('details') || actions.includes('back')) {
+        const row = () => history.locator('button[data-status]').first().click();
+        if (actions.includes('details')) {
+          await traced(page, cdp, 'details', () =>
+            timed(page, 'details', 'click', { type: 'route', route: DETAILS }, row),
+          );
+        } else {
+          await row();
+        }
         await details.waitFor();
         await settle();
         await step('back', 'click', () => details.getByRole('button', { name: 'Back' }).click());
