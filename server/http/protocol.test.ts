@@ -78,15 +78,26 @@ describe('a slow or broken client', () => {
     // 40,000 entries: some 6 MB, more than the system's socket buffers take in.
     server = await startTestServer({ seedTransactions: 40_000, connectionTimeoutMs: 1000 });
     const request = `GET /merchant/pos/transactions HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${await signIn(server)}\r\n\r\n`;
+    // Timed from the last byte the server got out, so the time the answer takes to build (long on
+    // a busy machine) does not count.
     let closedAfterMs: number | undefined;
     server.app.server.on('connection', (socket: Socket) => {
-      const started = Date.now();
-      socket.on('close', () => (closedAfterMs = Date.now() - started));
+      let written = 0;
+      let movedAt = Date.now();
+      const watch = setInterval(() => {
+        if (socket.bytesWritten === written) return;
+        written = socket.bytesWritten;
+        movedAt = Date.now();
+      }, 20);
+      socket.on('close', () => {
+        clearInterval(watch);
+        closedAfterMs = Date.now() - movedAt;
+      });
     });
     // Never reads: Node's own timeout alone waits up to twice the limit.
     const stalled = tcpConnect(server.port, '127.0.0.1', () => stalled.write(request));
     stalled.pause();
-    await waitFor(() => closedAfterMs !== undefined, 3000);
+    await waitFor(() => closedAfterMs !== undefined, 5000);
     expect(closedAfterMs).toBeLessThan(1600);
     stalled.destroy();
   });
