@@ -16,7 +16,7 @@ const drawn = () =>
   );
 
 describe('TransactionList', () => {
-  it('draws only the lines near the viewport, follows the scroll, and starts a new result at its top', () => {
+  it('draws only the lines near the viewport, follows the scroll, and starts only a new result at its top', () => {
     // Until the list is measured, the window's 768 px stand in for its height; at scale 1 a row
     // is 76 px and the heading 36: lines 0 to 10 are in view.
     const first = new Map([['Today', rows('A', 200)]]);
@@ -31,6 +31,11 @@ describe('TransactionList', () => {
     });
     expect(drawn()).toEqual([...Array(11).keys()].map((k) => 101 + k));
     expect(screen.getByText('A-100')).toBeInTheDocument();
+
+    // A new size of the screen, same result: the place stays.
+    rerender(<TransactionList groups={first} scale={1.25} />);
+    expect(list.scrollTop).toBe(36 + 100 * 76);
+    expect(drawn()[0]).toBeGreaterThan(0);
 
     rerender(<TransactionList groups={new Map([['Yesterday', rows('B', 50)]])} scale={1} />);
     expect(list.scrollTop).toBe(0);

@@ -30,8 +30,9 @@ export interface TransactionListProps {
   scale: number;
 }
 
-/** What the list shows: which layout, scrolled how far, in a viewport how tall. */
+/** What the list shows: which result in which layout, scrolled how far, in a viewport how tall. */
 interface View {
+  readonly groups: TransactionListProps['groups'];
   readonly layout: HistoryLayout;
   readonly top: number;
   readonly height: number;
@@ -58,18 +59,24 @@ export const TransactionList = memo(function TransactionList({
   // Until the list is laid out, the window's height stands in for its own (never smaller), so the
   // first frame already shows its rows without a layout forced to learn the size.
   const [view, setView] = useState<View>(() => ({
+    groups,
     layout,
     top: 0,
     height: window.innerHeight,
     measured: false,
   }));
-  // A new result starts from its top.
-  const current = view.layout === layout ? view : { ...view, layout, top: 0 };
+  // A new result starts from its top; a new size of the screen keeps the place.
+  const current =
+    view.groups !== groups
+      ? { ...view, groups, layout, top: 0 }
+      : view.layout !== layout
+        ? { ...view, layout }
+        : view;
   if (current !== view) setView(current);
 
   useLayoutEffect(() => {
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
-  }, [layout]);
+  }, [groups]);
 
   useEffect(() => {
     const element = scrollRef.current;
