@@ -5,13 +5,22 @@ import { useRoute } from '../../framework/hooks';
 import { navigation } from '../../framework/navigation';
 import styles from './appbar.module.css';
 
-/** The shared title bar: a centred title, and the usual back control when back leads somewhere. */
-export const AppBarView = observer(function AppBarView({ title }: { title?: string }) {
+/**
+ * The shared title bar: a centred title, and the usual back control when back leads somewhere.
+ * `alwaysBack` draws the back control whatever is below, for a screen whose back always goes on.
+ */
+export const AppBarView = observer(function AppBarView({
+  title,
+  alwaysBack = false,
+}: {
+  title?: string;
+  alwaysBack?: boolean;
+}) {
   const route = useRoute();
-  const hasEarlierRoute = navigation.canGoBack(route);
+  const showBack = alwaysBack || navigation.canGoBack(route);
   return (
     <header className={styles.bar}>
-      {hasEarlierRoute && (
+      {showBack && (
         <button
           type="button"
           aria-label="Back"

@@ -1,8 +1,8 @@
-import { ArrowLeft, Plus, Wallet } from 'lucide-react';
+import { Plus, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '../../../framework/hooks';
-import { navigation } from '../../../framework/navigation';
+import { AppBarView } from '../../../utils/receive/appbar';
 import { CancelButton, ContinueButton } from '../../../utils/withdraw/flowbuttons';
 import { flowHeading, FlowScreen } from '../../../utils/withdraw/layout';
 import { ChooseMethodController, type PayoutAccount } from './controller';
@@ -13,7 +13,7 @@ export const ChooseMethodView = observer(function ChooseMethodView() {
   const controller = useController(ChooseMethodController, () => new ChooseMethodController());
   return (
     <FlowScreen
-      bar={<TitleBar />}
+      bar={<AppBarView title="Withdraw Funds" alwaysBack />}
       buttons={
         <>
           <ContinueButton onTap={() => controller.proceed()} />
@@ -43,23 +43,6 @@ export const ChooseMethodView = observer(function ChooseMethodView() {
     </FlowScreen>
   );
 });
-
-/** This screen draws its own bar: the back arrow stands here whatever is below. */
-function TitleBar() {
-  return (
-    <header className={styles.bar}>
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={() => navigation.back()}
-        className={styles.back}
-      >
-        <ArrowLeft size={24} className={styles.backIcon} />
-      </button>
-      <h1 className={styles.title}>Withdraw Funds</h1>
-    </header>
-  );
-}
 
 function AccountRow({
   account,
