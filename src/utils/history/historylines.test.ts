@@ -16,9 +16,8 @@ function flatLines(groups: Map<string, Gettransaction[]>) {
   const lines: { line: HistoryLine; top: number; height: number }[] = [];
   let top = 0;
   for (const [title, entries] of groups) {
-    const first = lines.length === 0;
-    const height = first ? heights.heading : heights.heading + heights.gap;
-    lines.push({ line: { title, first }, top, height });
+    const height = lines.length === 0 ? heights.heading : heights.heading + heights.gap;
+    lines.push({ line: { title }, top, height });
     top += height;
     for (const row of entries) {
       lines.push({ line: row, top, height: heights.row });
@@ -47,11 +46,11 @@ describe('layOutHistory', () => {
     const [, groups] = groupings[0];
     const layout = layOutHistory(groups, heights);
     expect(placeLines(layout, { first: 0, last: 8 }).map((placed) => placed.line)).toEqual([
-      { title: 'Today', first: true },
+      { title: 'Today' },
       ...groups.get('Today')!,
-      { title: 'Yesterday', first: false },
+      { title: 'Yesterday' },
       ...groups.get('Yesterday')!,
-      { title: '01 Mar 2025', first: false },
+      { title: '01 Mar 2025' },
       ...groups.get('01 Mar 2025')!,
     ]);
     expect(layout.height).toBe(36 + 3 * 76 + 52 + 76 + 52 + 2 * 76);

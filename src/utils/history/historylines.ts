@@ -3,8 +3,6 @@ import { Gettransaction } from '../../model/gettransaction';
 /** A day heading of the history list. */
 export interface DayHeading {
   readonly title: string;
-  /** The list's first heading has no gap above it. */
-  readonly first: boolean;
 }
 
 /** One line of the history list: a day heading, or a transaction drawn as a row. */
@@ -53,9 +51,9 @@ export function layOutHistory(
   let line = 0;
   let top = 0;
   for (const [title, entries] of groups) {
-    const first = sections.length === 0;
-    const headingHeight = first ? heights.heading : heights.heading + heights.gap;
-    sections.push({ heading: { title, first }, entries, line, top, rowsTop: top + headingHeight });
+    // The list's first heading has no gap above it.
+    const headingHeight = sections.length === 0 ? heights.heading : heights.heading + heights.gap;
+    sections.push({ heading: { title }, entries, line, top, rowsTop: top + headingHeight });
     top += headingHeight + entries.length * heights.row;
     line += 1 + entries.length;
   }
