@@ -5,6 +5,7 @@ import { useController, useRoute } from '../../../framework/hooks';
 import { navigation } from '../../../framework/navigation';
 import { AppBarView } from '../../../utils/receive/appbar';
 import { ContinueBotton } from '../../../utils/receive/continuebotton';
+import flowStep from '../../../utils/receive/flowstep.module.css';
 import { textForm } from '../../../utils/receive/numbers';
 import { AppColors } from '../../../utils/theme/colors';
 import { EnterAmountController } from './controller';
@@ -20,8 +21,8 @@ export const EnterAmount = observer(function EnterAmount() {
   return (
     <>
       <AppBarView title={`Enter Amount - ${currency}`} />
-      <main className={styles.main}>
-        <h2 className={styles.heading}>How much are you expecting?</h2>
+      <main className={flowStep.main}>
+        <h2 className={flowStep.heading}>How much are you expecting?</h2>
         <div className={styles.amountBox}>
           {controller.amount === '' && (
             <span

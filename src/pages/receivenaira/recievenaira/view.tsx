@@ -5,6 +5,7 @@ import { navigation } from '../../../framework/navigation';
 import { showNotice } from '../../../framework/notices';
 import { AppBarView } from '../../../utils/receive/appbar';
 import { ContinueBotton } from '../../../utils/receive/continuebotton';
+import flowStep from '../../../utils/receive/flowstep.module.css';
 import { AppColors } from '../../../utils/theme/colors';
 import { ReceiveNairaController } from './controller';
 import { SelectionTile } from './selectiontile';
@@ -70,8 +71,8 @@ export const ReceiveNaira = observer(function ReceiveNaira() {
   return (
     <>
       <AppBarView title="Receive Naira" />
-      <main className={styles.main}>
-        <h2 className={styles.heading}>Enter sender details</h2>
+      <main className={flowStep.main}>
+        <h2 className={flowStep.heading}>Enter sender details</h2>
         <SelectionTile
           iconAsset="/assets/svg/selectchain.svg"
           label={selectedChain === '' ? 'Select chain' : selectedChain}
