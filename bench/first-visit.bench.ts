@@ -8,7 +8,9 @@ import { connect, createServer, type Socket } from 'node:net';
 
 import { chromium, type Request } from '@playwright/test';
 
-import { startServer } from '../server/listen';
+import { buildApp } from '../server/app';
+import { listen } from '../server/listen';
+import { isApiPath } from '../server/routes/appRoutes';
 
 const RUNS = 3;
 const MIN_MS = 12_000;
@@ -80,6 +82,8 @@ function kind(url: string): string {
 }
 
 interface Visit {
+  /** The app's files the stand-in sent whole (200) more than once, with how many times. */
+  twice: Map<string, number>;
   wire: number;
   sent: number;
   byKind: Map<string, { files: number; bytes: number }>;
@@ -87,7 +91,13 @@ interface Visit {
   ms: number;
 }
 
-async function visit(baseUrl: string, relay: Relay, executablePath: string): Promise<Visit> {
+async function visit(
+  baseUrl: string,
+  relay: Relay,
+  executablePath: string,
+  sent: Map<string, number>,
+): Promise<Visit> {
+  sent.clear();
   const browser = await chromium.launch({ executablePath });
   try {
     const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
@@ -135,6 +145,7 @@ async function visit(baseUrl: string, relay: Relay, executablePath: string): Pro
     );
     await Promise.all(pending);
     return {
+      twice: new Map([...sent].filter(([, times]) => times > 1)),
       wire: relay.down() - downBefore,
       sent: relay.up() - upBefore,
       byKind,
@@ -147,20 +158,29 @@ async function visit(baseUrl: string, relay: Relay, executablePath: string): Pro
 }
 
 async function main(): Promise<void> {
-  const server = await startServer({
+  const standIn = await buildApp({
     env: {},
     host: '127.0.0.1',
     port: 0,
     dbPath: ':memory:',
     logLevel: 'warn',
   });
+  // Every whole answer of an app file, by path: a file sent twice in one visit crossed the network
+  // twice (a 304 is a revalidation, not a second download).
+  const sent = new Map<string, number>();
+  standIn.app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (request.method !== 'GET' || reply.statusCode !== 200 || isApiPath(path)) return;
+    sent.set(path, (sent.get(path) ?? 0) + 1);
+  });
+  const server = await listen(standIn);
   if (!server.servesApp) throw new Error('no build to serve: run `npm run build` first');
   const relay = await startRelay(server.port);
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   try {
     const visits: Visit[] = [];
     for (let run = 0; run < RUNS; run++) {
-      visits.push(await visit(`http://127.0.0.1:${relay.port}/`, relay, executablePath));
+      visits.push(await visit(`http://127.0.0.1:${relay.port}/`, relay, executablePath, sent));
     }
     const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
     const sorted = [...visits].sort((a, b) => a.wire - b.wire);
@@ -170,6 +190,11 @@ async function main(): Promise<void> {
         `least ${kib(sorted[0].wire)}, most ${kib(sorted[sorted.length - 1].wire)}; ` +
         `sent ${kib(median.sent)}; ${median.precached} files in the offline cache; ` +
         `quiet after ${(median.ms / 1000).toFixed(1)} s`,
+    );
+    const twice = [...median.twice].map(([path, times]) => `${path} x${times}`);
+    console.log(
+      `  files sent whole more than once: ${median.twice.size} (expected 0; per run ` +
+        `${visits.map((run) => run.twice.size).join(', ')})${twice.length ? `: ${twice.join(', ')}` : ''}`,
     );
     for (const [name, entry] of [...median.byKind].sort((a, b) => b[1].bytes - a[1].bytes)) {
       console.log(

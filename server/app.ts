@@ -152,32 +152,37 @@ async function buildOn(
 
   installErrorHandler(app);
   await registerContractDocument(app);
-  await app.register(cors, {
-    origin: (origin, callback) =>
-      callback(null, origin !== undefined && settings.corsOrigins.includes(origin)),
-    methods: ['GET', 'POST'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'x-client-type'],
-    maxAge: 600,
-  });
-  loginRoutes(app, context);
-  await app.register(
-    async (merchant) => {
-      authenticateAll(merchant, tokens);
-      await compressJson(merchant);
-      merchantRoutes(merchant, context);
-      transactionRoutes(merchant, context);
-    },
-    { prefix: '/merchant' },
-  );
-  if (settings.simulator) {
-    await app.register(
-      async (simulator) => {
-        await compressJson(simulator);
-        simulatorRoutes(simulator, context);
+  // CORS belongs to the API: its origin check answers each request for the origin that sent it
+  // (`Vary: Origin`), which the app's own files must not carry, or a module import (which sends
+  // `Origin`) misses the copy the screen loader's plain fetch has just put in the browser's cache.
+  await app.register(async (api) => {
+    await api.register(cors, {
+      origin: (origin, callback) =>
+        callback(null, origin !== undefined && settings.corsOrigins.includes(origin)),
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'x-client-type'],
+      maxAge: 600,
+    });
+    loginRoutes(api, context);
+    await api.register(
+      async (merchant) => {
+        authenticateAll(merchant, tokens);
+        await compressJson(merchant);
+        merchantRoutes(merchant, context);
+        transactionRoutes(merchant, context);
       },
-      { prefix: '/simulator' },
+      { prefix: '/merchant' },
     );
-  }
+    if (settings.simulator) {
+      await api.register(
+        async (simulator) => {
+          await compressJson(simulator);
+          simulatorRoutes(simulator, context);
+        },
+        { prefix: '/simulator' },
+      );
+    }
+  });
   contractDocumentRoutes(app);
   const servesApp = await appRoutes(app, settings.distDir, (path) => routeMethods.allowed(path));
 

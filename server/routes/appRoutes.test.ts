@@ -30,7 +30,11 @@ beforeAll(async () => {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     writeFileSync(join(dir, file), content);
   }
-  server = await buildTestServer({ distDir: dir, seed: false });
+  server = await buildTestServer({
+    distDir: dir,
+    seed: false,
+    corsOrigins: ['https://pos.example.ng'],
+  });
 });
 
 afterAll(async () => {
@@ -52,11 +56,35 @@ describe('the built app', () => {
     ['/assets/svg/selectchain.svg', 'image/svg+xml', 'public, max-age=2592000'],
     ['/assets/images/logozova.png', 'image/png', 'public, max-age=2592000'],
   ])('serves %s as %s with cache-control %s', async (url, type, cache) => {
-    const reply = await server.app.inject({ url });
+    // A module import sends Origin; the screen loader's fetch does not. Both must find one copy.
+    const reply = await server.app.inject({ url, headers: { origin: 'https://pos.example.ng' } });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toContain(type);
     expect(reply.headers['cache-control']).toBe(cache);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers.vary ?? '').not.toMatch(/origin/i);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('keeps CORS, and its Vary: Origin, for the API', async () => {
+    const reply = await server.app.inject({
+      url: '/merchant/me',
+      headers: { origin: 'https://pos.example.ng' },
+    });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.headers['access-control-allow-origin']).toBe('https://pos.example.ng');
+    expect(reply.headers.vary).toMatch(/origin/i);
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/merchant/pos/initiate',
+      headers: {
+        origin: 'https://pos.example.ng',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-headers']).toContain('Authorization');
   });
 
   it('sends a precompressed file with the headers of the file it was made from', async () => {
