@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { offlineCache } from './scripts/offlineCache.ts';
 import { screenFiles } from './scripts/screenFiles.ts';
 import { contentSecurityPolicy, inlineStyleHashes } from './server/http/contentSecurityPolicy.ts';
 
@@ -60,7 +61,9 @@ export default defineConfig({
     precompress(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself (services/serviceworker.ts).
+      injectRegister: false,
+      includeManifestIcons: false,
       manifest: {
         name: 'Zova',
         short_name: 'Zova',
@@ -83,21 +86,7 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
-        // The shell, every screen's script, its images and sound, and the font files the screens
-        // draw (Inter's latin file and its naira sign): enough to start offline. Gabarito and
-        // Poppins are declared but drawn by no screen, so they are fetched only if one ever does.
-        globPatterns: ['**/*.{js,css,html,png,svg,mp3,webmanifest}', 'assets/inter-*.woff2'],
-        navigateFallback: '/index.html',
-        // Back-end paths always go to the network.
-        navigateFallbackDenylist: [/^\/(account|merchant|simulator|socket\.io)(\/|$)/],
-        cleanupOutdatedCaches: true,
-        // The first visit is already served offline-ready, without waiting for a reload.
-        clientsClaim: true,
-        skipWaiting: true,
-        // One self-contained worker script: its install handler is in place from the start.
-        inlineWorkboxRuntime: true,
-      },
+      workbox: offlineCache,
     }),
   ],
   server: {

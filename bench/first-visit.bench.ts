@@ -96,11 +96,15 @@ async function visit(
   relay: Relay,
   executablePath: string,
   sent: Map<string, number>,
+  serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<Visit> {
   sent.clear();
   const browser = await chromium.launch({ executablePath });
   try {
-    const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
+    const context = await browser.newContext({
+      viewport: { width: 480, height: 800 },
+      serviceWorkers,
+    });
     const byKind = new Map<string, { files: number; bytes: number }>();
     const pending: Promise<void>[] = [];
     let lastActivity = Date.now();
@@ -123,9 +127,11 @@ async function visit(
     const upBefore = relay.up();
     const page = await context.newPage();
     await page.goto(baseUrl);
-    const ready = page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
-    if (!(await within(ready, MAX_MS, false)))
-      throw new Error('the service worker never got ready');
+    if (serviceWorkers === 'allow') {
+      const ready = page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+      if (!(await within(ready, MAX_MS, false)))
+        throw new Error('the service worker never got ready');
+    }
     for (;;) {
       const now = Date.now();
       if (now - start >= MAX_MS) break;
@@ -182,6 +188,15 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       visits.push(await visit(`http://127.0.0.1:${relay.port}/`, relay, executablePath, sent));
     }
+    // The page alone, as on a browser that keeps no service worker: the screen loader's fetches and
+    // the imports after them must still be one download each.
+    const alone = await visit(
+      `http://127.0.0.1:${relay.port}/`,
+      relay,
+      executablePath,
+      sent,
+      'block',
+    );
     const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
     const sorted = [...visits].sort((a, b) => a.wire - b.wire);
     const median = sorted[Math.floor(sorted.length / 2)];
@@ -195,6 +210,13 @@ async function main(): Promise<void> {
     console.log(
       `  files sent whole more than once: ${median.twice.size} (expected 0; per run ` +
         `${visits.map((run) => run.twice.size).join(', ')})${twice.length ? `: ${twice.join(', ')}` : ''}`,
+    );
+    const aloneTwice = [...alone.twice].map(([path, times]) => `${path} x${times}`);
+    console.log(
+      `  without a service worker: ${kib(alone.wire)} on the wire, ` +
+        `${[...alone.byKind.values()].reduce((sum, entry) => sum + entry.files, 0)} responses; ` +
+        `files sent whole more than once: ${alone.twice.size}` +
+        `${aloneTwice.length ? ` (${aloneTwice.slice(0, 5).join(', ')}…)` : ''}`,
     );
     for (const [name, entry] of [...median.byKind].sort((a, b) => b[1].bytes - a[1].bytes)) {
       console.log(

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './app';
 import { Global } from './global';
+import { registerServiceWorker } from './services/serviceworker';
 
 async function main(): Promise<void> {
   await Global.init();
@@ -23,4 +24,5 @@ async function main(): Promise<void> {
   );
 }
 
+if (import.meta.env.PROD) registerServiceWorker();
 void main();

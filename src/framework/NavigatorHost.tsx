@@ -27,7 +27,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
 
   useEffect(() => installBrowserBack(), []);
 
-  useEffect(() => installRetryOnTap(), []);
+  useEffect(() => installRetries(), []);
 
   let topPage = -1;
   for (let index = stack.length - 1; index >= 0; index--) {
@@ -83,10 +83,16 @@ function installBrowserBack(): () => void {
 
 /**
  * After a screen failed to load, the next tap anywhere asks for it again (the splash has no button
- * to tap). A tap that navigates by itself has cleared the failed request before this listener runs.
+ * to tap), and so does the browser's word that it is back online. A tap that navigates by itself
+ * has cleared the failed request before this listener runs.
  */
-function installRetryOnTap(): () => void {
-  const onClick = () => navigation.retryFailed();
-  window.addEventListener('click', onClick);
-  return () => window.removeEventListener('click', onClick);
+function installRetries(): () => void {
+  const retry = () => navigation.retryFailed();
+  const retryQuietly = () => navigation.retryFailed(true);
+  window.addEventListener('click', retry);
+  window.addEventListener('online', retryQuietly);
+  return () => {
+    window.removeEventListener('click', retry);
+    window.removeEventListener('online', retryQuietly);
+  };
 }

@@ -215,15 +215,19 @@ describe('screens that load on first use', () => {
     const lazy = lazyRoute('/lazy');
     navigation.setRoutes([...routes('/', '/a'), lazy.route]);
     render(<NavigatorHost />);
+    navigation.retryPauseMs = 0;
     act(() => navigation.push('/'));
     act(() => navigation.clearAndPush('/lazy'));
     await act(async () => lazy.calls[0].reject());
+    // Tried once more by itself before the merchant is told.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => lazy.calls[1].reject());
     expect(notices.current).toMatchObject(LOAD_FAILED_NOTICE);
     expect(names()).toEqual(['/']);
 
     fireEvent.click(document.body);
-    expect(lazy.calls).toHaveLength(2);
-    await act(async () => lazy.calls[1].resolve());
+    expect(lazy.calls).toHaveLength(3);
+    await act(async () => lazy.calls[2].resolve());
     expect(names()).toEqual(['/lazy']);
     expect(screen.getByText('/lazy')).toBeVisible();
   });

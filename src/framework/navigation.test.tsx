@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setDebugSink } from './debug';
 import {
@@ -65,7 +65,20 @@ describe('a clear-and-push waiting for its screen', () => {
   });
 });
 
+/** Fails the load of `lazy` at `index` and the one it makes by itself after the pause (none here). */
+async function failTwice(index: number) {
+  lazy.calls[index].reject();
+  await turn();
+  await turn();
+  lazy.calls[index + 1].reject();
+  await turn();
+}
+
 describe('a clear-and-push whose screen failed to load', () => {
+  beforeEach(() => {
+    navigation.retryPauseMs = 0;
+  });
+
   it('is asked for again by back, and by a tap that pushes, which does nothing else', async () => {
     render(
       <>
@@ -74,35 +87,128 @@ describe('a clear-and-push whose screen failed to load', () => {
       </>,
     );
     act(() => navigation.clearAndPush('/outcome'));
-    await act(async () => lazy.calls[0].reject());
+    await act(async () => failTwice(0));
     expect(notices.current).toMatchObject(LOAD_FAILED_NOTICE);
 
     // Back closes the notice first, then asks again.
     act(() => navigation.back());
-    expect(lazy.calls).toHaveLength(1);
-    act(() => navigation.back());
     expect(lazy.calls).toHaveLength(2);
-    await act(async () => lazy.calls[1].reject());
+    act(() => navigation.back());
+    expect(lazy.calls).toHaveLength(3);
+    await act(async () => failTwice(2));
     expect(names()).toEqual(['/', '/a']);
+    // Asked for by the merchant, its failure is told again.
+    expect(notices.current).toMatchObject(LOAD_FAILED_NOTICE);
 
     act(() => notices.close());
     fireEvent.click(screen.getByRole('button', { name: 'Go' }));
-    expect(lazy.calls).toHaveLength(3);
-    await act(async () => lazy.calls[2].resolve());
+    expect(lazy.calls).toHaveLength(5);
+    await act(async () => lazy.calls[4].resolve());
     expect(names()).toEqual(['/outcome']);
     expect(screen.getByText('/outcome')).toBeVisible();
   });
 
   it('is not forgotten when a bottom sheet opens or closes', async () => {
     navigation.clearAndPush('/outcome');
-    lazy.calls[0].reject();
-    await turn();
+    await failTwice(0);
     const sheet = navigation.showBottomSheet(() => null, 'Sheet');
     navigation.removeEntry(sheet);
     navigation.retryFailed();
-    lazy.calls[1].resolve();
+    lazy.calls[2].resolve();
     await turn();
     expect(names()).toEqual(['/outcome']);
+  });
+
+  it('is asked for again when the browser is back online', async () => {
+    render(<NavigatorHost />);
+    act(() => navigation.clearAndPush('/outcome'));
+    await act(async () => failTwice(0));
+    act(() => notices.close());
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(lazy.calls).toHaveLength(3);
+    // Not the merchant's doing: a failure again is not told again.
+    await act(async () => failTwice(2));
+    expect(notices.current).toBeNull();
+    act(() => void window.dispatchEvent(new Event('online')));
+    await act(async () => lazy.calls[4].resolve());
+    expect(names()).toEqual(['/outcome']);
+  });
+});
+
+describe('a screen whose files fail to load', () => {
+  const PAUSE = 1000;
+  const WAITS = [3000, 6000];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigation.retryPauseMs = PAUSE;
+    navigation.clearRetryMs = WAITS;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Fails the newest load, then lets `ms` pass. */
+  async function failThenWait(ms: number) {
+    lazy.calls[lazy.calls.length - 1].reject();
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+
+  it.each([
+    ['a push', () => navigation.push('/outcome'), ['/', '/a', '/outcome']],
+    ['a clear-and-push', () => navigation.clearAndPush('/outcome'), ['/outcome']],
+  ])('is tried once more by itself after a pause: %s opens, untold', async (_case, go, opened) => {
+    go();
+    await failThenWait(PAUSE - 1);
+    expect(lazy.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lazy.calls).toHaveLength(2);
+    lazy.calls[1].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(opened);
+    expect(notices.current).toBeNull();
+    expect(navigation.cannotOpen).toBe(false);
+  });
+
+  it('failing twice as a push, tells the merchant and waits for a tap', async () => {
+    navigation.push('/outcome');
+    await failThenWait(PAUSE);
+    await failThenWait(0);
+    expect(notices.current).toMatchObject(LOAD_FAILED_NOTICE);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(lazy.calls).toHaveLength(2);
+    expect(navigation.cannotOpen).toBe(true);
+    // Anything else the merchant does forgets it.
+    navigation.push('/b');
+    expect(navigation.cannotOpen).toBe(false);
+  });
+
+  it('failing twice as a clear-and-push, keeps trying by itself, waiting longer each time', async () => {
+    const shown = vi.spyOn(notices, 'show');
+    navigation.clearAndPush('/outcome');
+    await failThenWait(PAUSE);
+    await failThenWait(WAITS[0] - 1);
+    expect(lazy.calls).toHaveLength(2);
+    expect(navigation.cannotOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lazy.calls).toHaveLength(3);
+    // Still unable to open while it tries again.
+    expect(navigation.cannotOpen).toBe(true);
+    await failThenWait(PAUSE);
+    await failThenWait(WAITS[1] - 1);
+    expect(lazy.calls).toHaveLength(4);
+    await failThenWait(1);
+    await failThenWait(PAUSE);
+    // The last wait is kept from then on.
+    await failThenWait(WAITS[1]);
+    expect(lazy.calls).toHaveLength(7);
+    lazy.calls[6].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['/outcome']);
+    expect(navigation.cannotOpen).toBe(false);
+    // Told once, by the first failure; the tries it made by itself told nothing more.
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });
 

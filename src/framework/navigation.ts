@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 
 import { debugPrint, describe } from './debug';
@@ -83,7 +83,26 @@ interface Request {
   name: string;
   args: RouteArguments | undefined;
   mode: Mode;
+  /** Set once its load has been tried a second time, after the pause. */
+  triedAgain?: boolean;
+  /** Set when it repeats a navigation that failed. */
+  repeat?: boolean;
+  /** Set when it repeats one by itself: the merchant, told of the first failure, is not told again. */
+  quiet?: boolean;
 }
+
+/**
+ * The pause before a screen that failed to load is tried once more by itself: a link that dropped
+ * for a moment is back by then, and the merchant never sees the failure.
+ */
+export const RETRY_PAUSE_MS = 1500;
+
+/**
+ * The waits between the tries a clear-and-push makes by itself once its screen failed twice. It
+ * replaces every route (an outcome, a sign-in, the splash's next screen), so it cannot be given
+ * up: it is asked for again until it opens, besides on a tap and when the browser is back online.
+ */
+export const CLEAR_RETRY_MS = [3000, 6000, 12_000, 20_000] as const;
 
 /** What the merchant is told when a screen's code cannot be fetched. */
 export const LOAD_FAILED_NOTICE = {
@@ -108,14 +127,23 @@ export class Navigation<Routes = DeclaredRoutes> {
   private pending: Request | null = null;
   /** The navigation whose screen failed to load, repeated by the next tap. */
   private failed: Request | null = null;
+  /** The next try of a failed clear-and-push, and how many such tries came before it. */
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private clearRetries = 0;
   /** Loads under way, one per route, shared by every caller that waits for that screen. */
   private readonly loading = new Map<RouteDef, Promise<RouteModule>>();
   /** Set while a navigator host is mounted: it disposes leaving routes after each commit. */
   hostAttached = false;
+  /** The pause before a failed load is tried once more, and the waits of a failed clear-and-push. */
+  retryPauseMs: number = RETRY_PAUSE_MS;
+  clearRetryMs: readonly number[] = CLEAR_RETRY_MS;
 
   constructor() {
-    makeObservable<Navigation<Routes>, 'perform'>(this, {
+    makeObservable<Navigation<Routes>, 'perform' | 'pending' | 'failed' | 'open'>(this, {
       stack: observableShallow,
+      pending: observableRef,
+      failed: observableRef,
+      open: action,
       back: action,
       removeEntry: action,
       showBottomSheet: action,
@@ -152,6 +180,14 @@ export class Navigation<Routes = DeclaredRoutes> {
     const args = entry?.name === name ? entry.arguments : undefined;
     // The compiler checked every map opened with this name against the same type.
     return (args ?? {}) as ReceivedArguments<K, Routes>;
+  }
+
+  /**
+   * Whether a screen asked for could not be loaded and is still to open: while it is tried again,
+   * by itself or on a tap. The screen below says so where it has nothing else to show.
+   */
+  get cannotOpen(): boolean {
+    return this.failed !== null || this.pending?.repeat === true;
   }
 
   /** Whether back from `entry` leads somewhere: a route below it, or its back-when-alone route. */
@@ -261,11 +297,14 @@ export class Navigation<Routes = DeclaredRoutes> {
     return loaded.every(Boolean);
   }
 
-  /** Repeats the navigation whose screen failed to load; the navigator host calls it on a tap. */
-  retryFailed(): void {
+  /**
+   * Repeats the navigation whose screen failed to load; the navigator host calls it on a tap and,
+   * `quiet` (no notice if it fails again), when the browser is back online.
+   */
+  retryFailed(quiet = false): void {
     const failed = this.failed;
     if (!failed) return;
-    this.open(failed.name, failed.args, failed.mode);
+    this.open(failed.name, failed.args, failed.mode, quiet ? 'quiet' : 'asked');
   }
 
   /** Empties the stack without disposing anything; for tests. */
@@ -275,9 +314,17 @@ export class Navigation<Routes = DeclaredRoutes> {
     this.loading.clear();
     this.pending = null;
     this.failed = null;
+    this.stopRetrying();
+    this.retryPauseMs = RETRY_PAUSE_MS;
+    this.clearRetryMs = CLEAR_RETRY_MS;
   }
 
-  private open(name: string, args: RouteArguments | undefined, mode: Mode): void {
+  private open(
+    name: string,
+    args: RouteArguments | undefined,
+    mode: Mode,
+    repeat?: 'asked' | 'quiet',
+  ): void {
     const route = this.routes.get(name);
     if (!route) {
       debugPrint(`No route named ${name}`);
@@ -293,27 +340,67 @@ export class Navigation<Routes = DeclaredRoutes> {
     // Any other navigation asked for now takes the place of one still loading or waiting for a retry.
     this.pending = null;
     this.failed = null;
+    clearTimeout(this.retryTimer);
+    if (!repeat) this.clearRetries = 0;
     if (route.module) {
       this.perform(route.module, name, args, mode);
       return;
     }
     if (!isLazy(route)) throw new Error(`Route ${name} has neither a screen nor a loader`);
-    const request: Request = { name, args, mode };
+    const request: Request = { name, args, mode, repeat: !!repeat, quiet: repeat === 'quiet' };
     this.pending = request;
+    this.attempt(route, request);
+  }
+
+  /**
+   * Loads the screen of `request` and opens it, unless another navigation took its place. A first
+   * failure is tried once more after a pause; a second one asks the merchant to tap (a failed
+   * clear-and-push is tried again by itself too).
+   */
+  private attempt(route: LazyRoute, request: Request): void {
     this.loadModule(route).then(
       (module) => {
         if (this.pending !== request) return;
-        this.pending = null;
-        this.perform(module, name, args, mode);
+        runInAction(() => {
+          this.pending = null;
+          this.clearRetries = 0;
+          this.perform(module, request.name, request.args, request.mode);
+        });
       },
       (error: unknown) => {
-        debugPrint(`Could not open ${name}: ${describe(error)}`);
+        debugPrint(`Could not open ${request.name}: ${describe(error)}`);
         if (this.pending !== request) return;
-        this.pending = null;
-        this.failed = request;
-        showNotice({ ...LOAD_FAILED_NOTICE });
+        if (!request.triedAgain) {
+          request.triedAgain = true;
+          setTimeout(() => {
+            if (this.pending === request) this.attempt(route, request);
+          }, this.retryPauseMs);
+          return;
+        }
+        runInAction(() => {
+          this.pending = null;
+          this.failed = request;
+        });
+        if (!request.quiet) showNotice({ ...LOAD_FAILED_NOTICE });
+        if (request.mode === 'clear') this.retryLater(request);
       },
     );
+  }
+
+  /** Asks again for the failed clear-and-push `request` after the next of the waits. */
+  private retryLater(request: Request): void {
+    const wait = this.clearRetryMs[Math.min(this.clearRetries, this.clearRetryMs.length - 1)];
+    this.clearRetries++;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      if (this.failed === request) this.retryFailed(true);
+    }, wait);
+  }
+
+  private stopRetrying(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.clearRetries = 0;
   }
 
   /** Loads `route`'s screen unless it is at hand; false, with a debug line, when it fails. */

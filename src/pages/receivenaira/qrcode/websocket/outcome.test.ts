@@ -396,8 +396,12 @@ describe('an outcome whose screen is still loading', () => {
 
 describe('an outcome whose screen fails to load', () => {
   async function failToShow() {
+    navigation.retryPauseMs = 0;
     screens.held = true;
     socket.fire('merchant.payment.completed', completed(A));
+    await settle();
+    // The first failure is tried once more by itself; the second is the merchant's to know.
+    screens.fail();
     await settle();
     screens.fail();
     await settle();
