@@ -82,7 +82,7 @@ function kind(url: string): string {
 }
 
 interface Visit {
-  /** The app's files the stand-in sent whole (200) more than once, with how many times. */
+  /** The app's files the stand-in answered more than once, with how many times. */
   twice: Map<string, number>;
   wire: number;
   sent: number;
@@ -171,12 +171,12 @@ async function main(): Promise<void> {
     dbPath: ':memory:',
     logLevel: 'warn',
   });
-  // Every whole answer of an app file, by path: a file sent twice in one visit crossed the network
-  // twice (a 304 is a revalidation, not a second download).
+  // Every answer of an app file, by path: a file answered twice in one visit crossed the network
+  // twice. A 304 counts too: Chromium revalidates a copy whose Vary header does not match.
   const sent = new Map<string, number>();
-  standIn.app.addHook('onResponse', async (request, reply) => {
+  standIn.app.addHook('onResponse', async (request) => {
     const path = request.url.split('?')[0];
-    if (request.method !== 'GET' || reply.statusCode !== 200 || isApiPath(path)) return;
+    if (request.method !== 'GET' || isApiPath(path)) return;
     sent.set(path, (sent.get(path) ?? 0) + 1);
   });
   const server = await listen(standIn);
@@ -208,14 +208,14 @@ async function main(): Promise<void> {
     );
     const twice = [...median.twice].map(([path, times]) => `${path} x${times}`);
     console.log(
-      `  files sent whole more than once: ${median.twice.size} (expected 0; per run ` +
+      `  files answered more than once: ${median.twice.size} (expected 0; per run ` +
         `${visits.map((run) => run.twice.size).join(', ')})${twice.length ? `: ${twice.join(', ')}` : ''}`,
     );
     const aloneTwice = [...alone.twice].map(([path, times]) => `${path} x${times}`);
     console.log(
       `  without a service worker: ${kib(alone.wire)} on the wire, ` +
         `${[...alone.byKind.values()].reduce((sum, entry) => sum + entry.files, 0)} responses; ` +
-        `files sent whole more than once: ${alone.twice.size}` +
+        `files answered more than once: ${alone.twice.size}` +
         `${aloneTwice.length ? ` (${aloneTwice.slice(0, 5).join(', ')}…)` : ''}`,
     );
     for (const [name, entry] of [...median.byKind].sort((a, b) => b[1].bytes - a[1].bytes)) {

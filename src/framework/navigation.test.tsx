@@ -171,6 +171,19 @@ describe('a screen whose files fail to load', () => {
     expect(navigation.cannotOpen).toBe(false);
   });
 
+  it('is tried at once by a tap during the pause', async () => {
+    navigation.push('/outcome');
+    await failThenWait(0);
+    navigation.retryFailed();
+    expect(lazy.calls).toHaveLength(2);
+    lazy.calls[1].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['/', '/a', '/outcome']);
+    // The pause's own try, due later, asks nothing more.
+    await vi.advanceTimersByTimeAsync(PAUSE);
+    expect(lazy.calls).toHaveLength(2);
+  });
+
   it('failing twice as a push, tells the merchant and waits for a tap', async () => {
     navigation.push('/outcome');
     await failThenWait(PAUSE);

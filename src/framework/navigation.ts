@@ -130,6 +130,8 @@ export class Navigation<Routes = DeclaredRoutes> {
   /** The next try of a failed clear-and-push, and how many such tries came before it. */
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private clearRetries = 0;
+  /** The pending navigation waiting out the pause after its first failure, and its try. */
+  private paused: { request: Request; tryNow: () => void } | null = null;
   /** Loads under way, one per route, shared by every caller that waits for that screen. */
   private readonly loading = new Map<RouteDef, Promise<RouteModule>>();
   /** Set while a navigator host is mounted: it disposes leaving routes after each commit. */
@@ -302,6 +304,11 @@ export class Navigation<Routes = DeclaredRoutes> {
    * `quiet` (no notice if it fails again), when the browser is back online.
    */
   retryFailed(quiet = false): void {
+    // A tap during the pause tries at once.
+    if (this.paused && this.paused.request === this.pending) {
+      this.paused.tryNow();
+      return;
+    }
     const failed = this.failed;
     if (!failed) return;
     this.open(failed.name, failed.args, failed.mode, quiet ? 'quiet' : 'asked');
@@ -315,6 +322,7 @@ export class Navigation<Routes = DeclaredRoutes> {
     this.pending = null;
     this.failed = null;
     this.stopRetrying();
+    this.paused = null;
     this.retryPauseMs = RETRY_PAUSE_MS;
     this.clearRetryMs = CLEAR_RETRY_MS;
   }
@@ -372,9 +380,13 @@ export class Navigation<Routes = DeclaredRoutes> {
         if (this.pending !== request) return;
         if (!request.triedAgain) {
           request.triedAgain = true;
-          setTimeout(() => {
+          const tryNow = () => {
+            clearTimeout(timer);
+            this.paused = null;
             if (this.pending === request) this.attempt(route, request);
-          }, this.retryPauseMs);
+          };
+          const timer = setTimeout(tryNow, this.retryPauseMs);
+          this.paused = { request, tryNow };
           return;
         }
         runInAction(() => {
