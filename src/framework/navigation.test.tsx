@@ -22,6 +22,8 @@ const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 let lazy: ReturnType<typeof lazyRoute>;
 
 beforeEach(() => {
+  // The failures these tests cause write debug lines; the tests that read them set their own sink.
+  const restore = setDebugSink(() => undefined);
   registry.clear();
   navigation.reset();
   notices.clear();
@@ -29,6 +31,7 @@ beforeEach(() => {
   navigation.setRoutes([...routes('/', '/a', '/b', '/c'), lazy.route]);
   navigation.push('/');
   navigation.push('/a');
+  return () => void setDebugSink(restore);
 });
 
 describe('a clear-and-push waiting for its screen', () => {
