@@ -2,8 +2,10 @@
 import { readFileSync } from 'node:fs';
 
 import { schemas as asyncapiSchemas } from '@asyncapi/specs';
+import { createConfig, lintFromString } from '@redocly/openapi-core';
 import Ajv from 'ajv';
 import Ajv2020 from 'ajv/dist/2020';
+import addFormats from 'ajv-formats';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { RunningServer } from '../listen';
@@ -136,8 +138,40 @@ describe('the OpenAPI document', () => {
     }
   });
 
+  it.each([
+    ['post /account/merchant/login', ['400', '429']],
+    ['get /merchant/me', ['401']],
+    ['post /merchant/pos/initiate', ['400', '401']],
+    ['get /merchant/pos/transactions', ['401']],
+    ['get /merchant/pos/transactions/total', ['401']],
+    ['get /merchant/pos/transactions/{reference}', ['401', '404']],
+  ])('lists the refusals of %s in the envelope', (key, statuses) => {
+    const refusals = Object.keys(operation(key).responses).filter((status) => /^4/.test(status));
+    expect(refusals).toEqual(statuses);
+    for (const status of statuses) {
+      expect(responseSchema(key, status), `${key} ${status}`).toMatchObject({
+        required: ['error'],
+        properties: { error: { required: ['message'] } },
+      });
+    }
+  });
+
+  it('gives every date its format', () => {
+    const dates = (schema: unknown): string[] =>
+      typeof schema !== 'object' || schema === null
+        ? []
+        : Object.entries(schema).flatMap(([key, inner]) =>
+            /At$/.test(key) ? [`${key}: ${(inner as Json).format}`] : dates(inner),
+          );
+    const found = operations().flatMap(([, op]) => dates(op.responses));
+    expect(found.length).toBeGreaterThanOrEqual(5);
+    expect(new Set(found)).toEqual(
+      new Set(found.map((each) => each.replace(/: .*/, ': date-time'))),
+    );
+  });
+
   it("describes the stand-in's own answers, the history and refusals included", async () => {
-    const ajv = new Ajv2020({ strict: false });
+    const ajv = addFormats(new Ajv2020({ strict: false }));
     const fits = (key: string, status: number, body: unknown) => {
       const documented = String(status) in operation(key).responses ? status : 'default';
       const validate = ajv.compile(responseSchema(key, documented));
@@ -188,22 +222,59 @@ describe('the OpenAPI document', () => {
       authorised(token),
     );
     fits(initiate, tooSmall.statusCode, tooSmall.json());
+    for (const [key, reply] of [
+      [initiate, await post('/merchant/pos/initiate', payment)],
+      [login, await post('/account/merchant/login', { email: 1 })],
+    ] as const) {
+      expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+      fits(key, reply.statusCode, reply.json());
+    }
+    let limited;
+    do {
+      limited = await post('/account/merchant/login', { email: 'nobody@zova.test', password: 'x' });
+    } while (limited.statusCode === 200);
+    expect(limited.statusCode).toBe(429);
+    fits(login, 429, limited.json());
   });
+});
+
+describe('both documents', () => {
+  it.each(Object.entries(DOCUMENT_FILES))(
+    "%s passes Redocly's recommended rules, every one an error",
+    async (_name, file) => {
+      const config = await createConfig({
+        extends: ['recommended-strict'],
+        // No licence is granted for this document: naming one would be made up.
+        rules: { 'info-license': 'off' },
+      });
+      const problems = await lintFromString({
+        source: readFileSync(file, 'utf8'),
+        absoluteRef: `${process.cwd()}/${file}`,
+        config,
+      });
+      expect(
+        problems.map(
+          (problem) => `${problem.ruleId}: ${problem.message} ${problem.location[0]?.pointer}`,
+        ),
+      ).toEqual([]);
+    },
+  );
 });
 
 describe('the AsyncAPI document', () => {
   it('is a valid AsyncAPI 3.0 document', async () => {
     const events = (await server.app.inject({ url: '/asyncapi.json' })).json<Json>();
     // The AsyncAPI schema carries its own copy of draft-07, so Ajv's own is left out.
-    const ajv = new Ajv({
-      strict: false,
-      meta: false,
-      validateSchema: false,
-      validateFormats: false,
-      allErrors: true,
-    });
+    // The AsyncAPI schema uses keywords of its own, hence strict off; formats are checked.
+    const ajv = addFormats(
+      new Ajv({ strict: false, meta: false, validateSchema: false, allErrors: true }),
+    );
     const validate = ajv.compile(asyncapiSchemas['3.0.0']);
     expect(validate(events), ajv.errorsText(validate.errors)).toBe(true);
+    const auth = (events.components as Json).securitySchemes as Json;
+    expect(Object.values(auth)).toEqual([
+      expect.objectContaining({ 'x-auth-payload': { $ref: '#/components/schemas/ConnectAuth' } }),
+    ]);
   });
 
   it("describes the stand-in's own events", async () => {

@@ -2,6 +2,7 @@ import swagger from '@fastify/swagger';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 
 import { paymentEventsDocument } from './paymentEventsDocument';
+import { STAND_IN_HIDDEN, STAND_IN_OPERATIONS } from './standInOperations';
 
 /** The endpoints the app calls, as the router names them: the contract. */
 export const CONTRACT_ROUTES = [
@@ -31,6 +32,13 @@ export async function registerContractDocument(app: FastifyInstance): Promise<vo
     openapi: {
       openapi: '3.1.0',
       info: { title: 'Zova merchant back end', version: '1', description: DESCRIPTION },
+      servers: [
+        {
+          url: '/',
+          description:
+            "The back end's base URL (an HTTPS origin); the stand-in serves this document at its own.",
+        },
+      ],
       components: {
         securitySchemes: {
           bearerAuth: {
@@ -54,13 +62,22 @@ export async function registerContractDocument(app: FastifyInstance): Promise<vo
         (CONTRACT_ROUTES as readonly string[]).includes(`${method} ${url}`),
       );
       if (inContract) return { schema, url };
-      if (url === STAND_IN_PREFIX || url.startsWith(`${STAND_IN_PREFIX}/`)) {
+      const key = methods
+        .map((method) => `${method} ${url}`)
+        .find((each) => each in STAND_IN_OPERATIONS);
+      if (key && (url === STAND_IN_PREFIX || url.startsWith(`${STAND_IN_PREFIX}/`))) {
         const standIn: FastifySchema & Record<string, unknown> = {
           ...schema,
+          ...STAND_IN_OPERATIONS[key],
+          security: [],
           tags: ['stand-in'],
           'x-stand-in-only': true,
         };
         return { schema: standIn, url };
+      }
+      const hidden = methods.some((method) => STAND_IN_HIDDEN.includes(`${method} ${url}`));
+      if (!hidden && url.startsWith(`${STAND_IN_PREFIX}/`)) {
+        throw new Error(`${url} of the simulator is not described in standInOperations.ts`);
       }
       return { schema: { ...schema, hide: true } as FastifySchema, url };
     },

@@ -59,6 +59,23 @@ export const CONNECT_AUTH: Schema = {
     'belongs to the merchant named by "userId", and then send that merchant\'s events only.',
 };
 
+/**
+ * The handshake auth as a security scheme. Socket.IO carries it in its CONNECT packet, which
+ * none of AsyncAPI's header, query or cookie keys describe; a user and a password is its shape
+ * (the profile id and the access token), and `x-auth-payload` names the exact object.
+ */
+const SOCKET_AUTH: Schema = {
+  type: 'userPassword',
+  description:
+    'The Socket.IO handshake auth payload (`auth` of the CONNECT packet, not a header): ' +
+    '{"userId": <the "id" of the signed-in merchant\'s profile>, "token": <the access token of ' +
+    'the sign-in>}. The back end refuses the connection with a connect error unless the token ' +
+    "is valid and belongs to that merchant, and then sends that merchant's events only.",
+  'x-auth-payload': { $ref: '#/components/schemas/ConnectAuth' },
+};
+
+const SECURITY = [{ $ref: '#/components/securitySchemes/connectAuth' }];
+
 /** The payment-event channel as an AsyncAPI 3 document: the back end sends, the app listens. */
 export function paymentEventsDocument(): Record<string, unknown> {
   const outcomes = Object.keys(PAYMENT_EVENTS) as (keyof typeof PAYMENT_EVENTS)[];
@@ -95,6 +112,7 @@ export function paymentEventsDocument(): Record<string, unknown> {
         pathname: '/socket.io',
         description: 'The same origin as the HTTP API; the auth payload is `ConnectAuth`.',
         variables: { host: { description: "The back end's host (and port)." } },
+        security: SECURITY,
       },
     },
     channels: {
@@ -115,9 +133,14 @@ export function paymentEventsDocument(): Record<string, unknown> {
           channel: { $ref: '#/channels/payments' },
           messages: [{ $ref: `#/channels/payments/messages/${outcome}` }],
           summary: SUMMARIES[outcome],
+          security: SECURITY,
         },
       ]),
     ),
-    components: { schemas: { ConnectAuth: CONNECT_AUTH }, messages },
+    components: {
+      schemas: { ConnectAuth: CONNECT_AUTH },
+      securitySchemes: { connectAuth: SOCKET_AUTH },
+      messages,
+    },
   };
 }

@@ -55,24 +55,48 @@ function successMaybe<const D extends JSONSchema>(description: string, data: D) 
   return { description, ...object({ data }) };
 }
 
-/** A refusal of a transaction call: the notice shows "error" → "message". */
-const TRANSACTION_REFUSAL: Schema = {
-  description:
-    'Any status but 200 and 201 is a refusal. The app shows "error" → "message"; without that ' +
+/**
+ * The envelope every refusal is sent in. The app reads "error" → "message" of a transaction
+ * call's refusal; "success" and the top-level "message" are there for other clients.
+ */
+export function refusal(description: string) {
+  return {
+    description,
+    ...object(
+      {
+        success: { const: false, description: 'Always false on a refusal.' },
+        message: { type: 'string', description: 'The same text as "error" → "message".' },
+        error: object({ message: { type: 'string', description: 'Shown to the merchant.' } }, [
+          'message',
+        ]),
+      },
+      ['error'],
+    ),
+  } as const;
+}
+
+const TRANSACTION_REFUSAL = refusal(
+  'Any status but 200 and 201 is a refusal. The app shows "error" → "message"; without that ' +
     'string it shows a generic "Error" notice instead.',
-  ...object(
-    {
-      error: object({ message: { type: 'string', description: 'Shown to the merchant.' } }, [
-        'message',
-      ]),
-    },
-    ['error'],
-  ),
-};
+);
+
+const NOT_SIGNED_IN = (what: string) =>
+  refusal(`No token, or one that is not valid (expired, signed out, unknown): ${what}`);
+
+const TRANSACTION_401 = NOT_SIGNED_IN('the app shows "error" → "message".');
 
 /** Both success statuses the app accepts from the transaction calls, with the same body. */
 function okOrCreated<const B extends JSONSchema>(body: B) {
-  return { 200: body, 201: body, default: TRANSACTION_REFUSAL };
+  return { 200: body, 201: body, 401: TRANSACTION_401, default: TRANSACTION_REFUSAL };
+}
+
+/** A date-time member: RFC 3339, as the app's date reader takes it. */
+function dateTime(description: string) {
+  return {
+    type: ['string', 'null'] as const,
+    format: 'date-time',
+    description: `An RFC 3339 date-time such as "2025-03-02T12:00:00.000Z". ${description}`,
+  } as const;
 }
 
 const TRANSACTION_HEADERS_NOTE =
@@ -88,6 +112,7 @@ export const loginSchema = (body: Schema) => ({
     '"success" false and a "message" to show.',
   tags: ['contract'],
   operationId: 'login',
+  security: [],
   headers: {
     type: 'object',
     properties: { 'x-client-type': { type: 'string', description: 'The app sends "mobile".' } },
@@ -133,6 +158,14 @@ export const loginSchema = (body: Schema) => ({
         ),
       ] as const,
     },
+    400: refusal(
+      'The body is not JSON, or "email" or "password" is missing or not text. The app shows ' +
+        'the status; the body is not read.',
+    ),
+    429: refusal(
+      'Too many failed sign-ins for this e-mail or address; "Retry-After" says how many seconds ' +
+        'to wait. The app shows the status; the body is not read.',
+    ),
     default: {
       description: 'Any other status is a failure; the body is not read.',
       type: 'object',
@@ -165,6 +198,7 @@ export const profileSchema = {
         ['id'],
       ),
     ),
+    401: NOT_SIGNED_IN('the app is left without a profile; the body is not read.'),
     default: {
       description: 'Any other status: no profile; the body is not read.',
       type: 'object',
@@ -184,32 +218,40 @@ export const initiateSchema = (body: Schema) => ({
     currency: 'Always "ngn".',
     coin: 'The coin ("asset") and the chain it is paid on ("chain"), as picked.',
   }),
-  response: okOrCreated(
-    success(
-      'The opened request.',
-      object(
-        {
-          reference: neededText(
-            'The payment reference: the payment events name it, the details call asks by it.',
-          ),
-          amount: text('The naira amount, shown on the QR screen.'),
-          coinEquivalent: {
-            description: 'Must be an object; missing or of another type fails the answer.',
-            ...object(
-              {
-                cryptoAmountToPay: neededText('The amount of coin to send, as a decimal string.'),
-                asset: text('The coin to pay in.'),
-                chain: text('The chain to pay on.'),
-              },
-              ['cryptoAmountToPay'],
+  response: {
+    ...okOrCreated(
+      success(
+        'The opened request.',
+        object(
+          {
+            reference: neededText(
+              'The payment reference: the payment events name it, the details call asks by it.',
             ),
+            amount: text('The naira amount, shown on the QR screen.'),
+            coinEquivalent: {
+              description: 'Must be an object; missing or of another type fails the answer.',
+              ...object(
+                {
+                  cryptoAmountToPay: neededText('The amount of coin to send, as a decimal string.'),
+                  asset: text('The coin to pay in.'),
+                  chain: text('The chain to pay on.'),
+                },
+                ['cryptoAmountToPay'],
+              ),
+            },
+            transferToAddress: neededText('The wallet address shown as the QR code.'),
+            createdAt: dateTime('Not read by the app.'),
+            expiresAt: dateTime('When the request fails unpaid; not read by the app.'),
           },
-          transferToAddress: neededText('The wallet address shown as the QR code.'),
-        },
-        ['reference', 'coinEquivalent', 'transferToAddress'],
+          ['reference', 'coinEquivalent', 'transferToAddress'],
+        ),
       ),
     ),
-  ),
+    400: refusal(
+      'The amount, currency or coin cannot be taken (not a naira amount, below the smallest ' +
+        'payment, a coin or chain not offered). The app shows "error" → "message".',
+    ),
+  },
 });
 
 const LISTED_ENTRY = object({
@@ -218,7 +260,9 @@ const LISTED_ENTRY = object({
   amount: text('The naira amount, shown as written.'),
   currency: text('Not kept, but must be text.'),
   status: text('"completed", "initiated" or "failed", compared without regard to case.'),
-  createdAt: text('An ISO 8601 date-time; grouped by local day.'),
+  createdAt: dateTime(
+    'Grouped by local day. One the app cannot read puts the entry under "Unknown", "Time unknown".',
+  ),
 });
 
 export const listSchema = {
@@ -240,6 +284,7 @@ export const listSchema = {
         },
       ),
     ),
+    401: NOT_SIGNED_IN('the app shows "error" → "message", or "Something went wrong." without it.'),
     default: {
       description:
         'A refusal. The app shows "error" → "message", or "Something went wrong." when ' +
@@ -282,29 +327,37 @@ export const detailsSchema = {
       reference: { type: 'string', description: 'A reference from the list, as one path segment.' },
     },
   } as const,
-  response: okOrCreated(
-    success(
-      'The details. "data" must be an object.',
-      object(
-        {
-          reference: text('Shown.'),
-          amount: text('The naira amount, shown.'),
-          currency: text('The fiat currency, e.g. "NGN".'),
-          coinAsset: {
-            description: 'Must be an object; missing or of another type fails the answer.',
-            ...object({
-              chain: text('Shown.'),
-              asset: text('Shown.'),
-              amount: text('The amount of coin, shown.'),
-            }),
+  response: {
+    ...okOrCreated(
+      success(
+        'The details. "data" must be an object.',
+        object(
+          {
+            reference: text('Shown.'),
+            amount: text('The naira amount, shown.'),
+            currency: text('The fiat currency, e.g. "NGN".'),
+            coinAsset: {
+              description: 'Must be an object; missing or of another type fails the answer.',
+              ...object({
+                chain: text('Shown.'),
+                asset: text('Shown.'),
+                amount: text('The amount of coin, shown.'),
+              }),
+            },
+            status: text('As in the list.'),
+            paymentType: text('Shown as written.'),
+            createdAt: dateTime('Not read by the app.'),
+            updatedAt: dateTime('Not read by the app.'),
           },
-          status: text('As in the list.'),
-          paymentType: text('Shown as written.'),
-        },
-        ['coinAsset'],
+          ['coinAsset'],
+        ),
       ),
     ),
-  ),
+    404: refusal(
+      "No transaction of this merchant has the reference (another merchant's is answered the " +
+        'same way). The app shows "error" → "message".',
+    ),
+  },
 };
 
 /** What a route answers with a success, as its schema describes it. */

@@ -31,8 +31,9 @@ type ListQuery = FromSchema<typeof listQuery>;
 const settleSchema = {
   params: {
     type: 'object',
-    required: ['outcome'],
+    required: ['reference', 'outcome'],
     properties: {
+      reference: { type: 'string', description: 'The reference of an open payment request.' },
       outcome: { type: 'string', enum: Object.keys(PAYMENT_EVENTS) as PaymentOutcome[] },
     },
   },
@@ -44,8 +45,7 @@ const settleSchema = {
 } as const;
 
 interface SettleRoute {
-  // The path names the reference too; the schema checks only the outcome.
-  Params: FromSchema<typeof settleSchema.params> & { reference: string };
+  Params: FromSchema<typeof settleSchema.params>;
   Querystring: FromSchema<typeof settleSchema.querystring>;
   Body: FromSchema<typeof settleSchema.body>;
 }
