@@ -80,8 +80,9 @@ function boundaries({ pieceMayRead, mayStartStandIn } = {}) {
     {
       target: './contract',
       from: './src',
-      except: ['./model', './func/charset.ts'],
-      message: "The contract check reads answers with the app's records and charset rule only.",
+      except: ['./model', './func/charset.ts', './func/backend.ts'],
+      message:
+        "The contract check reads answers with the app's records, charset rule and time limits only.",
     },
     ...(mayStartStandIn
       ? []
@@ -101,7 +102,17 @@ function boundaries({ pieceMayRead, mayStartStandIn } = {}) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'coverage', 'playwright-report', 'test-results', 'data', 'node_modules'] },
+  {
+    ignores: [
+      'dist',
+      'dist-contract',
+      'coverage',
+      'playwright-report',
+      'test-results',
+      'data',
+      'node_modules',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -43,13 +43,20 @@ export function paymentBody(payment: { amount: string; coin: string; chain: stri
   });
 }
 
-/** What the rules learn on the way, for the rules after them. */
-export interface Session {
+/** What the rules learn of one merchant on the way, for the rules after them. */
+export interface Signed {
   token?: string;
   merchantId?: string;
   listed?: Gettransaction[];
+}
+
+export interface Session extends Signed {
   created?: CreateTransaction;
+  /** "data" of the details of a listed transaction. */
+  details?: JsonObject;
   channelAccepted?: boolean;
+  /** The second merchant, when the run has one and it signed in. */
+  second?: Signed;
 }
 
 export type Rule = (name: string, check: () => Promise<Outcome>) => Promise<void>;

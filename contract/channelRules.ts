@@ -13,9 +13,9 @@ import {
 } from './appCalls';
 import type { Calls } from './http';
 import type { CheckOptions } from './options';
-import { fail, pass, skip } from './report';
+import { fail, pass, PAYMENT_FLAG, SECOND_FLAG, SETTLE_FLAG, skip } from './report';
 import { type Settler, settlerFor } from './settle';
-import { openChannel, waitForEvent } from './socket';
+import { type Connection, listenForReference, openChannel, waitForEvent } from './socket';
 
 // The app opens its success screen on this text only, spelling included.
 const PAYMENT_RECEIVED = 'Payment Recieved!!';
@@ -54,6 +54,26 @@ export async function channelRules(
       return pass(`refused: ${connection.refused}`);
     });
   }
+  await rule("event channel refuses one merchant's token with the other's real id", async () => {
+    if (!options.second) return skip('one merchant only', SECOND_FLAG);
+    const other = session.second;
+    if (!session.channelAccepted || other?.token === undefined || other.merchantId === undefined) {
+      return skip('needs both merchants signed in and the channel accepting the right auth');
+    }
+    const crossed: [string, Record<string, string>][] = [
+      ["the first's token, the second's id", { userId: other.merchantId, token: token! }],
+      ["the second's token, the first's id", { userId: merchantId!, token: other.token }],
+    ];
+    const seen: string[] = [];
+    for (const [label, auth] of crossed) {
+      const connection = await connect(auth);
+      if ('socket' in connection) {
+        return fail(`accepted ${label}: one merchant could hear the other's payments`);
+      }
+      seen.push(connection.refused);
+    }
+    return pass(`refused both ways: ${[...new Set(seen)].join(', ')}`);
+  });
 }
 
 /** With a payment request open: settled, its completed event arrives as the app reads it. */
@@ -63,13 +83,19 @@ export async function paymentEventRules(
   calls: Calls,
   rule: Rule,
 ): Promise<void> {
+  const rules = ['completed event', 'details after the payment', ISOLATED_EVENT];
   if (!options.createPayment) {
-    await rule('completed event', async () =>
-      skip('read-only run: --create-payment opens a payment request to settle'),
-    );
+    for (const name of rules) {
+      await rule(name, async () =>
+        skip('read-only run: no payment request to settle', PAYMENT_FLAG),
+      );
+    }
     return;
   }
   let settled = false;
+  /** What the second merchant's channel heard of the payment, once it was open. */
+  let overheard: ReturnType<typeof listenForReference> | undefined;
+  let second: Connection | undefined;
   await rule('completed event', async () => {
     const { created } = session;
     const { token, merchantId } = session;
@@ -77,11 +103,14 @@ export async function paymentEventRules(
       return skip('needs the payment request and the event channel');
     }
     const settler: Settler | undefined = await settlerFor(options);
-    if (!settler) {
-      return skip('no way to settle the payment here: pass --settle-command');
-    }
+    if (!settler) return skip('no way to settle the payment here', SETTLE_FLAG);
     const connection = await openChannel(options, { userId: merchantId, token });
     if ('refused' in connection) return fail(`the channel refused: ${connection.refused}`);
+    const other = session.second;
+    if (other?.token !== undefined && other.merchantId !== undefined) {
+      second = await openChannel(options, { userId: other.merchantId, token: other.token });
+      if ('socket' in second) overheard = listenForReference(second.socket, created.reference);
+    }
     try {
       const heard = waitForEvent(
         connection.socket,
@@ -117,10 +146,31 @@ export async function paymentEventRules(
       );
     } finally {
       connection.socket.close();
+      if (!settled && second && 'socket' in second) second.socket.close();
     }
   });
-  if (!settled) return;
+  await rule(ISOLATED_EVENT, async () => {
+    if (!options.second) return skip('one merchant only', SECOND_FLAG);
+    if (!settled) return skip('needs the payment settled');
+    if (!second) return skip("needs the second merchant's channel");
+    if ('refused' in second)
+      return fail(`the second merchant's channel refused: ${second.refused}`);
+    // Events sent to everyone go out together: a moment more catches any still on its way.
+    await new Promise((resolve) => setTimeout(resolve, OVERHEAR_MS));
+    second.socket.close();
+    const names = overheard?.names ?? [];
+    if (names.length > 0) {
+      return fail(
+        `the second merchant's channel heard ${[...new Set(names)].join(', ')} of the first's ` +
+          `${quoted(session.created!.reference)}: every merchant hears every payment`,
+      );
+    }
+    return pass(
+      `the second merchant's channel heard nothing of ${quoted(session.created!.reference)}`,
+    );
+  });
   await rule('details after the payment', async () => {
+    if (!settled) return skip('needs the payment settled');
     const answer = await calls.send(detailsPath(session.created!.reference), {
       headers: transactionHeaders(session.token),
     });
@@ -132,6 +182,9 @@ export async function paymentEventRules(
       : fail(`status ${quoted(details.status)}, expected "completed"`);
   });
 }
+
+const ISOLATED_EVENT = 'the completed event reaches no channel of the other merchant';
+const OVERHEAR_MS = 300;
 
 /** An id of the same shape that is not this merchant's. */
 function otherId(id: string): string {

@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
-import { AuthToken } from '../src/model/authtoken';
 import { CreateTransaction } from '../src/model/createTransaction';
 import { Gettransaction } from '../src/model/gettransaction';
 import { GetTransactionDetails } from '../src/model/gettransactiondetails';
-import { asObject, type JsonObject, JsonShapeError, kindOf, member } from '../src/model/jsonreader';
-import { Merchant } from '../src/model/user';
+import { parseIsoDate } from '../src/model/isodate';
+import { asObject, isJsonObject, JsonShapeError, kindOf, member } from '../src/model/jsonreader';
 import {
   detailsPath,
   errorMessage,
@@ -20,6 +19,7 @@ import {
   profileHeaders,
   quoted,
   readData,
+  type Rule,
   type Session,
   shown,
   status,
@@ -31,8 +31,12 @@ import {
 import { channelRules, paymentEventRules } from './channelRules';
 import { corsRules } from './cors';
 import { type Answer, Calls, describeText, envelopeOf, reason } from './http';
+import { isolationRules } from './isolation';
 import type { CheckOptions } from './options';
-import { fail, type Outcome, pass, Redactor, type RuleResult, skip } from './report';
+import { fail, type Outcome, pass, PAYMENT_FLAG, Redactor, type RuleResult, skip } from './report';
+import { loginMessage, profileOf, signIn } from './signIn';
+
+const READ_ONLY = 'read-only run: --create-payment opens a payment request';
 
 /**
  * Runs every rule against the back end at `options.baseUrl`, handing each verdict to `report` as
@@ -44,40 +48,34 @@ export async function runCheck(
   report: (result: RuleResult) => void,
   redactor: Redactor,
 ): Promise<RuleResult[]> {
-  const calls = new Calls(options.baseUrl, options.origin);
+  const calls = new Calls(options);
   const session: Session = {};
   const results: RuleResult[] = [];
-  const rule = async (name: string, check: () => Promise<Outcome>) => {
+  const rule: Rule = async (name, check) => {
+    const started = performance.now();
     let outcome: Outcome;
     try {
       outcome = await check();
     } catch (error) {
       outcome = fail(error instanceof JsonShapeError ? shapeFault(error) : reason(error));
     }
-    const result = { rule: name, ...outcome };
+    const result: RuleResult = {
+      rule: name,
+      ...outcome,
+      ms: Math.round(performance.now() - started),
+    };
     results.push(result);
     report(result);
   };
+  const paymentRule = async (name: string, check: () => Promise<Outcome>) =>
+    rule(name, options.createPayment ? check : async () => skip(READ_ONLY, PAYMENT_FLAG));
   const signedIn = (check: (token: string) => Promise<Outcome>) => () =>
     session.token === undefined ? Promise.resolve(skip('needs a sign-in')) : check(session.token);
 
   await rule('sign-in', async () => {
-    const answer = await calls.send(LOGIN, {
-      method: 'POST',
-      headers: LOGIN_HEADERS,
-      body: JSON.stringify({ email: options.email, password: options.password }),
-    });
-    if (answer.status !== 200) return fail(`${status(answer)}; the app takes only 200`);
-    const envelope = envelopeOf(answer);
-    if (typeof envelope === 'string') return fail(envelope);
-    const success = member(envelope, 'success');
-    if (success !== true) {
-      return fail(`"success" is ${shown(success)}, not true; ${loginMessage(envelope)}`);
-    }
-    const token = readData(envelope, AuthToken.fromJson);
-    if (token.accessToken === '') return fail('"data.accessToken" is empty: no call could work');
-    redactor.add(token.accessToken, garbled(token.accessToken), token.refreshToken);
-    session.token = token.accessToken;
+    const signed = await signIn(calls, options, redactor);
+    if ('failure' in signed) return fail(signed.failure);
+    session.token = signed.token;
     return pass(`HTTP 200, "success" true, the tokens read (access token hidden)`);
   });
 
@@ -104,46 +102,38 @@ export async function runCheck(
   await rule(
     'profile',
     signedIn(async (token) => {
-      const answer = await calls.send(PROFILE, { headers: profileHeaders(token) });
-      if (answer.status !== 200) return fail(`${status(answer)}; the app takes only 200`);
-      const envelope = envelopeOf(answer);
-      if (typeof envelope === 'string') return fail(envelope);
-      const merchant = readData(envelope, Merchant.fromJson);
-      if (merchant.id === '') {
-        return fail('"data.id" is empty: the app could not join the payment-event channel');
-      }
+      const merchant = await profileOf(calls, token);
+      if (typeof merchant === 'string') return fail(merchant);
       session.merchantId = merchant.id;
       return pass(`HTTP 200, merchant ${quoted(merchant.id)} (${quoted(merchant.businessName)})`);
     }),
   );
 
-  if (options.createPayment) {
-    await rule(
-      'payment request',
-      signedIn(async (token) => {
-        const answer = await calls.send(INITIATE, {
-          method: 'POST',
-          headers: transactionHeaders(token),
-          body: paymentBody(options.payment),
-        });
-        const envelope = successEnvelope(answer);
-        if (typeof envelope === 'string') return fail(envelope);
-        const request = readData(envelope, CreateTransaction.fromJson);
-        const empty = (['reference', 'cryptoAmountToPay', 'transferToAddress'] as const).filter(
-          (key) => request[key] === '',
-        );
-        if (empty.length > 0) {
-          return fail(`${empty.join(', ')} empty: the app cannot show or follow the payment`);
-        }
-        session.created = request;
-        return pass(
-          `${status(answer)}, reference ${quoted(request.reference)}: ` +
-            `${request.cryptoAmountToPay} ${request.asset} on ${request.chain} ` +
-            `to ${request.transferToAddress}`,
-        );
-      }),
-    );
-  }
+  await paymentRule(
+    'payment request',
+    signedIn(async (token) => {
+      const answer = await calls.send(INITIATE, {
+        method: 'POST',
+        headers: transactionHeaders(token),
+        body: paymentBody(options.payment),
+      });
+      const envelope = successEnvelope(answer);
+      if (typeof envelope === 'string') return fail(envelope);
+      const request = readData(envelope, CreateTransaction.fromJson);
+      const empty = (['reference', 'cryptoAmountToPay', 'transferToAddress'] as const).filter(
+        (key) => request[key] === '',
+      );
+      if (empty.length > 0) {
+        return fail(`${empty.join(', ')} empty: the app cannot show or follow the payment`);
+      }
+      session.created = request;
+      return pass(
+        `${status(answer)}, reference ${quoted(request.reference)}: ` +
+          `${request.cryptoAmountToPay} ${request.asset} on ${request.chain} ` +
+          `to ${request.transferToAddress}`,
+      );
+    }),
+  );
 
   await rule(
     'transaction list',
@@ -166,15 +156,37 @@ export async function runCheck(
     }),
   );
 
-  if (options.createPayment) {
-    await rule('the list holds the new request', async () => {
-      if (!session.created || !session.listed) return skip('needs the request and the list');
-      const reference = session.created.reference;
-      return session.listed.some((entry) => entry.reference === reference)
-        ? pass(`${quoted(reference)} is listed`)
-        : fail(`${quoted(reference)} is not among the ${session.listed.length} entries`);
-    });
-  }
+  await rule('dates of the list', async () => {
+    if (!session.listed) return skip('needs the list');
+    if (session.listed.length === 0) {
+      return skip('the list is empty', options.createPayment ? undefined : PAYMENT_FLAG);
+    }
+    const unread = session.listed
+      .map((entry, index) => ({ entry, index }))
+      .filter(({ entry }) => parseIsoDate(entry.createdAt) === undefined);
+    if (unread.length > 0) {
+      const named = unread
+        .slice(0, 3)
+        .map(
+          ({ entry, index }) =>
+            `entry ${index} (${quoted(entry.reference)}): ${quoted(entry.createdAt)}`,
+        );
+      return fail(
+        `${unread.length} of ${session.listed.length} "createdAt" the app's date reader cannot ` +
+          `read, so it lists them under "Unknown", "Time unknown": ${named.join(', ')}` +
+          (unread.length > named.length ? ', …' : ''),
+      );
+    }
+    return pass(`${session.listed.length} "createdAt" read by the app's date reader`);
+  });
+
+  await paymentRule('the list holds the new request', async () => {
+    if (!session.created || !session.listed) return skip('needs the request and the list');
+    const reference = session.created.reference;
+    return session.listed.some((entry) => entry.reference === reference)
+      ? pass(`${quoted(reference)} is listed`)
+      : fail(`${quoted(reference)} is not among the ${session.listed.length} entries`);
+  });
 
   await rule(
     'balance total',
@@ -199,15 +211,15 @@ export async function runCheck(
       const reference =
         session.created?.reference ??
         session.listed?.find((entry) => entry.reference !== '')?.reference;
-      if (reference === undefined) {
-        return skip('the list is empty: open a payment request with --create-payment');
-      }
+      if (reference === undefined) return skip('the list is empty', PAYMENT_FLAG);
       const answer = await calls.send(detailsPath(reference), {
         headers: transactionHeaders(token),
       });
       const envelope = successEnvelope(answer);
       if (typeof envelope === 'string') return fail(envelope);
       const details = readData(envelope, GetTransactionDetails.fromMap);
+      const data = member(envelope, 'data');
+      if (isJsonObject(data)) session.details = data;
       if (details.reference !== '' && details.reference !== reference) {
         return fail(`asked for ${quoted(reference)}, given ${quoted(details.reference)}`);
       }
@@ -217,6 +229,27 @@ export async function runCheck(
       );
     }),
   );
+
+  await rule('dates of the details', async () => {
+    const { details } = session;
+    if (!details) return skip('needs the details of a listed transaction');
+    const dates = Object.entries(details).filter(
+      ([key, value]) => /(At|Date)$/.test(key) && value !== null && value !== undefined,
+    );
+    const unread = dates.filter(
+      ([, value]) => typeof value !== 'string' || parseIsoDate(value) === undefined,
+    );
+    if (unread.length > 0) {
+      return fail(
+        `the app's date reader cannot read ` +
+          unread.map(([key, value]) => `"${key}" ${shown(value)}`).join(', ') +
+          ` of ${quoted(String(details.reference ?? ''))}`,
+      );
+    }
+    return dates.length === 0
+      ? pass('no dates carried')
+      : pass(`${dates.map(([key]) => `"${key}"`).join(', ')} read by the app's date reader`);
+  });
 
   await rule(
     'details of an unknown reference',
@@ -249,26 +282,27 @@ export async function runCheck(
       'needed',
     ],
   ];
-  if (options.createPayment) {
-    guarded.push([
-      INITIATE,
-      (token) =>
-        calls.send(INITIATE, {
-          method: 'POST',
-          headers: transactionHeaders(token),
-          body: paymentBody(options.payment),
-        }),
-      'needed',
-    ]);
-  }
+  guarded.push([
+    INITIATE,
+    (token) =>
+      calls.send(INITIATE, {
+        method: 'POST',
+        headers: transactionHeaders(token),
+        body: paymentBody(options.payment),
+      }),
+    'needed',
+  ]);
   for (const [path, send, message] of guarded) {
+    const check = path === INITIATE ? paymentRule : rule;
     for (const [label, token] of [
       ['without a token', undefined],
       ['with a garbled token', session.token === undefined ? 'garbled' : garbled(session.token)],
     ] as const) {
-      await rule(`401 ${label}: ${path}`, async () => refusedWith401(await send(token), message));
+      await check(`401 ${label}: ${path}`, async () => refusedWith401(await send(token), message));
     }
   }
+
+  await isolationRules(options, session, calls, rule, redactor);
 
   await rule('charset of every answer', async () => {
     const faults = calls.answers.filter((answer) => answer.charsetFault);
@@ -302,13 +336,6 @@ function refusedWith401(answer: Answer, message: 'none' | 'optional' | 'needed')
     return fail('HTTP 401 without "error" → "message": the app shows only "Error"');
   }
   return pass(text === undefined ? 'HTTP 401' : `HTTP 401, ${describeText(text)}`);
-}
-
-function loginMessage(envelope: JsonObject): string {
-  const message = member(envelope, 'message');
-  return typeof message === 'string' && message !== ''
-    ? `the app shows ${describeText(message)}`
-    : 'no "message": the app shows "Login Failed"';
 }
 
 function shapeFault(error: JsonShapeError): string {

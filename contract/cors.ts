@@ -8,10 +8,11 @@ import {
   type Session,
   TOTAL,
 } from './appCalls';
-import { type Calls, reason } from './http';
-import { fail, pass } from './report';
+import { type Calls, fetchTimed } from './http';
+import type { TimeLimits } from './options';
+import { fail, ORIGIN_FLAG, pass, skip } from './report';
 
-const PREFLIGHT_LIMIT_MS = 30_000;
+const SAME_ORIGIN = "the app is served from the back end's origin";
 
 /**
  * Each call with the headers a browser asks leave for: the ones the app sets that are not
@@ -29,33 +30,31 @@ const CALLS: [method: 'GET' | 'POST', label: string, headers: string[]][] = [
 
 /** For an app served from `origin`: every preflight is allowed, every answer may be read. */
 export async function corsRules(
-  options: { baseUrl: string; origin?: string },
+  options: { baseUrl: string; origin?: string; limits: TimeLimits },
   session: Session,
   calls: Calls,
   rule: Rule,
 ): Promise<void> {
   const { origin } = options;
-  if (origin === undefined) return;
   for (const [method, label, headers] of CALLS) {
-    await rule(`CORS preflight from ${origin}: ${method} ${label}`, async () => {
+    await rule(`CORS preflight: ${method} ${label}`, async () => {
+      if (origin === undefined) return skip(SAME_ORIGIN, ORIGIN_FLAG);
       const path = label.endsWith('{reference}')
         ? detailsPath(session.listed?.[0]?.reference || 'unknown')
         : label;
-      let reply: Response;
-      try {
-        reply = await fetch(`${options.baseUrl}${path}`, {
+      const { response: reply } = await fetchTimed(
+        `OPTIONS ${path}`,
+        `${options.baseUrl}${path}`,
+        {
           method: 'OPTIONS',
           headers: {
             Origin: origin,
             'Access-Control-Request-Method': method,
             'Access-Control-Request-Headers': headers.join(','),
           },
-          signal: AbortSignal.timeout(PREFLIGHT_LIMIT_MS),
-        });
-        await reply.arrayBuffer();
-      } catch (error) {
-        return fail(`no answer (${reason(error)})`);
-      }
+        },
+        options.limits,
+      );
       if (reply.status < 200 || reply.status > 299) return fail(`HTTP ${reply.status}`);
       const allowed = reply.headers.get('access-control-allow-origin');
       if (allowed !== origin && allowed !== '*') {
@@ -68,10 +67,11 @@ export async function corsRules(
       );
       if (missing.length > 0)
         return fail(`${missing.join(', ')} not in Access-Control-Allow-Headers`);
-      return pass(`HTTP ${reply.status}, allowed with ${headers.join(', ')}`);
+      return pass(`HTTP ${reply.status}, ${origin} allowed with ${headers.join(', ')}`);
     });
   }
-  await rule(`CORS on every answer to ${origin}`, async () => {
+  await rule('CORS on every answer', async () => {
+    if (origin === undefined) return skip(SAME_ORIGIN, ORIGIN_FLAG);
     const unreadable = calls.answers.filter(
       (answer) => answer.allowOrigin !== origin && answer.allowOrigin !== '*',
     );

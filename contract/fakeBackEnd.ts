@@ -40,12 +40,52 @@ export type Fault =
   | 'no simulator'
   | 'preflight leaves out Authorization'
   | 'answers lack Access-Control-Allow-Origin'
-  | 'messages echo the secrets';
+  | 'messages echo the secrets'
+  | 'login answers late'
+  | 'list stalls'
+  | 'dates are dd/MM/yyyy'
+  | 'events go to every merchant'
+  | "list holds every merchant's entries"
+  | "details of another merchant's are served"
+  | "channel takes the other merchant's real id"
+  | 'no CORS headers';
 
 export const PASSWORD = 'Fake@Pass-word';
 export const EMAIL = 'merchant@fake.test';
 export const TOKEN = 'fake-token-0123456789abcdefghij';
-const MERCHANT_ID = 'merchant-0001';
+export const SECOND_PASSWORD = 'Other@Pass-word';
+export const SECOND_EMAIL = 'other@fake.test';
+export const SECOND_TOKEN = 'fake-token-second-9876543210zyxw';
+
+/** How late a late answer starts, and how long a stalled body stops: past `FAKE_LIMITS`. */
+export const LATE_MS = 700;
+/** The time limits a check against this back end runs with, in place of the app's own. */
+export const FAKE_LIMITS = { answerStartMs: 400, stallMs: 400 };
+
+interface Merchant {
+  id: string;
+  email: string;
+  password: string;
+  token: string;
+  refreshToken: string;
+}
+
+const MERCHANTS: Merchant[] = [
+  {
+    id: 'merchant-0001',
+    email: EMAIL,
+    password: PASSWORD,
+    token: TOKEN,
+    refreshToken: 'refresh-secret-1',
+  },
+  {
+    id: 'merchant-0002',
+    email: SECOND_EMAIL,
+    password: SECOND_PASSWORD,
+    token: SECOND_TOKEN,
+    refreshToken: 'refresh-secret-2',
+  },
+];
 
 export interface FakeBackEnd {
   url: string;
@@ -55,25 +95,37 @@ export interface FakeBackEnd {
 interface Payment {
   reference: string;
   status: string;
+  merchantId: string;
 }
 
 /** A small back end on a loopback port that keeps the contract except for `faults`. */
 export async function startFakeBackEnd(faults: readonly Fault[]): Promise<FakeBackEnd> {
   const has = (fault: Fault) => faults.includes(fault);
   // Digits only, so that an event can name one as a number.
-  const payments: Payment[] = [{ reference: '90000', status: 'completed' }];
+  const payments: Payment[] = [
+    { reference: '90000', status: 'completed', merchantId: MERCHANTS[0].id },
+    { reference: '80000', status: 'completed', merchantId: MERCHANTS[1].id },
+  ];
+  const byToken = (token: unknown) => MERCHANTS.find((merchant) => merchant.token === token);
   const http = createServer((request, response) => {
     void handle(request, response).catch(() => send(response, 500, { error: { message: 'x' } }));
   });
   const io = new Server(http, { transports: ['websocket'] });
   io.use((socket, next) => {
     const auth = socket.handshake.auth as Record<string, unknown>;
-    const tokenOk = auth.token === TOKEN || (has('channel takes any token') && auth.token);
-    const idOk = auth.userId === MERCHANT_ID || has("channel takes another merchant's id");
+    const owner = byToken(auth.token);
+    const tokenOk = owner || (has('channel takes any token') && auth.token);
+    const idOk =
+      (owner ? auth.userId === owner.id : MERCHANTS.some(({ id }) => id === auth.userId)) ||
+      (owner &&
+        has("channel takes the other merchant's real id") &&
+        MERCHANTS.some(({ id }) => id === auth.userId)) ||
+      has("channel takes another merchant's id");
     const ok =
       !has('channel refuses the right auth') &&
       idOk &&
       (tokenOk || (has('channel takes no token') && auth.token === undefined));
+    if (ok) void socket.join(String(auth.userId));
     next(ok ? undefined : new Error('Unauthorized'));
   });
 
@@ -83,42 +135,58 @@ export async function startFakeBackEnd(faults: readonly Fault[]): Promise<FakeBa
     response.end(bytes);
   }
 
+  /** The body in two halves with a stop between them. */
+  function sendStalling(response: ServerResponse, body: unknown): void {
+    const bytes = Buffer.from(JSON.stringify(body));
+    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    response.write(bytes.subarray(0, 10));
+    setTimeout(() => response.end(bytes.subarray(10)), LATE_MS);
+  }
+
+  const createdAt = () =>
+    has('dates are dd/MM/yyyy') ? '02/03/2025 12:00:00' : '2025-03-02T12:00:00.000Z';
+
   function refusal(message: string) {
     return { success: false, error: { message } };
   }
 
-  function details(payment: Payment) {
+  function details(payment: Pick<Payment, 'reference' | 'status'>) {
     return {
       reference: has('details are of another transaction') ? 'REF-SOMEONE-ELSE' : payment.reference,
       amount: '5000',
       currency: 'NGN',
       status: payment.status,
       paymentType: 'crypto',
+      createdAt: createdAt(),
+      updatedAt: null,
       ...(has('details lack "coinAsset"')
         ? {}
         : { coinAsset: { chain: 'Base', asset: 'USDC', amount: '3.2' } }),
     };
   }
 
-  /** Whether the request carries the token; a refusal was sent when not. */
-  function authorised(request: IncomingMessage, response: ServerResponse): boolean {
+  /** The merchant whose token the request carries; a refusal was sent when none. */
+  function authorised(request: IncomingMessage, response: ServerResponse): Merchant | undefined {
     const header = request.headers.authorization;
-    if (header === `Bearer ${TOKEN}`) return true;
-    if (header === undefined && has('no token is served')) return true;
-    if (header !== undefined && has('a garbled token is served')) return true;
+    const owner = byToken(header?.replace(/^Bearer /, ''));
+    if (owner) return owner;
+    if (header === undefined && has('no token is served')) return MERCHANTS[0];
+    if (header !== undefined && has('a garbled token is served')) return MERCHANTS[0];
     const message = has('messages echo the secrets') ? `Unknown token ${header}` : 'Sign in';
     send(response, 401, has('401 without a message') ? { success: false } : refusal(message));
-    return false;
+    return undefined;
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://fake');
     const route = `${request.method} ${url.pathname}`;
     const origin = request.headers.origin;
-    if (origin && !has('answers lack Access-Control-Allow-Origin')) {
+    const cors = !has('no CORS headers');
+    if (origin && cors && !has('answers lack Access-Control-Allow-Origin')) {
       response.setHeader('access-control-allow-origin', origin);
     }
     if (request.method === 'OPTIONS') {
+      if (!cors) return void response.writeHead(204).end();
       response.setHeader('access-control-allow-origin', origin ?? '*');
       const allowed = has('preflight leaves out Authorization')
         ? 'Content-Type, x-client-type'
@@ -132,7 +200,9 @@ export async function startFakeBackEnd(faults: readonly Fault[]): Promise<FakeBa
 
     if (route === 'POST /account/merchant/login') {
       const { email, password } = body as { email?: string; password?: string };
-      const right = email === EMAIL && password === PASSWORD;
+      const account = MERCHANTS.find((merchant) => merchant.email === email);
+      const right = account !== undefined && password === account.password;
+      if (has('login answers late')) await new Promise((resolve) => setTimeout(resolve, LATE_MS));
       if (!right && !has('wrong password is accepted')) {
         const message = has('messages echo the secrets') ? `Wrong password ${password}` : 'No';
         return send(response, has('wrong password is a 401') ? 401 : 200, {
@@ -140,10 +210,11 @@ export async function startFakeBackEnd(faults: readonly Fault[]): Promise<FakeBa
           message,
         });
       }
-      const accessToken = has('login gives a numeric access token') ? 12345 : TOKEN;
+      const signedIn = account ?? MERCHANTS[0];
+      const accessToken = has('login gives a numeric access token') ? 12345 : signedIn.token;
       return send(response, has('login answers 201') ? 201 : 200, {
         success: has('login "success" is text') ? 'true' : true,
-        data: { accessToken, refreshToken: 'refresh-secret-1', refreshId: 'r1' },
+        data: { accessToken, refreshToken: signedIn.refreshToken, refreshId: 'r1' },
       });
     }
     if (route === 'GET /simulator/payments' && !has('no simulator')) {
@@ -155,7 +226,8 @@ export async function startFakeBackEnd(faults: readonly Fault[]): Promise<FakeBa
       if (!payment) return send(response, 404, refusal('No such payment'));
       if (!has('payment stays open')) payment.status = 'completed';
       if (!has('no event is sent')) {
-        io.emit('merchant.payment.completed', {
+        const to = has('events go to every merchant') ? io : io.to(payment.merchantId);
+        to.emit('merchant.payment.completed', {
           message: has('event says "Payment Received!!"')
             ? 'Payment Received!!'
             : 'Payment Recieved!!',
@@ -169,7 +241,10 @@ export async function startFakeBackEnd(faults: readonly Fault[]): Promise<FakeBa
       return send(response, 200, { success: true });
     }
     if (!url.pathname.startsWith('/merchant/')) return send(response, 404, refusal('Nothing'));
-    if (!authorised(request, response)) return;
+    const merchant = authorised(request, response);
+    if (!merchant) return;
+    const own = (payment: Payment) =>
+      payment.merchantId === merchant.id || has("list holds every merchant's entries");
 
     if (route === 'GET /merchant/me') {
       if (has('profile is not valid UTF-8')) {
@@ -179,14 +254,14 @@ export async function startFakeBackEnd(faults: readonly Fault[]): Promise<FakeBa
         ? 1
         : has('profile has no id')
           ? undefined
-          : MERCHANT_ID;
+          : merchant.id;
       return send(response, has('profile answers 201') ? 201 : 200, {
-        data: { id, fullname: 'Fake Merchant', email: EMAIL, businessName: 'Fake Shop' },
+        data: { id, fullname: 'Fake Merchant', email: merchant.email, businessName: 'Fake Shop' },
       });
     }
     if (route === 'POST /merchant/pos/initiate') {
       const reference = String(90000 + payments.length);
-      payments.unshift({ reference, status: 'initiated' });
+      payments.unshift({ reference, status: 'initiated', merchantId: merchant.id });
       return send(response, 201, {
         data: {
           reference,
@@ -199,18 +274,18 @@ export async function startFakeBackEnd(faults: readonly Fault[]): Promise<FakeBa
       });
     }
     if (route === 'GET /merchant/pos/transactions') {
-      const listed = has('list leaves out new requests') ? payments.slice(-1) : payments;
+      const mine = payments.filter(own);
+      const listed = has('list leaves out new requests') ? mine.slice(-1) : mine;
       const entries = listed.map((payment, index) => ({
         _id: String(index),
         reference: payment.reference,
         amount: has('list entry has a numeric amount') ? 5000 : '5000',
         currency: 'NGN',
         status: payment.status,
-        createdAt: '2025-03-02T12:00:00.000Z',
+        createdAt: createdAt(),
       }));
-      return send(response, 200, {
-        data: { data: has('list "data.data" is an object') ? { entries } : entries },
-      });
+      const page = { data: { data: has('list "data.data" is an object') ? { entries } : entries } };
+      return has('list stalls') ? sendStalling(response, page) : send(response, 200, page);
     }
     if (route === 'GET /merchant/pos/transactions/total') {
       const total = has('total has a fraction') ? 12.5 : has('total is text') ? '12' : 12;
@@ -222,7 +297,11 @@ export async function startFakeBackEnd(faults: readonly Fault[]): Promise<FakeBa
     const detailsOf = /^GET \/merchant\/pos\/transactions\/([^/]+)$/.exec(route);
     if (detailsOf) {
       const reference = decodeURIComponent(detailsOf[1]);
-      const payment = payments.find((each) => each.reference === reference);
+      const payment = payments.find(
+        (each) =>
+          each.reference === reference &&
+          (own(each) || has("details of another merchant's are served")),
+      );
       if (payment) return send(response, 200, { data: details(payment) });
       if (has('unknown reference is a 200')) {
         return send(response, 200, { data: details({ reference, status: 'initiated' }) });

@@ -1,8 +1,98 @@
 import { declaredCharset, decodeText } from '../src/func/charset';
 import { isJsonObject, type JsonObject } from '../src/model/jsonreader';
+import type { TimeLimits } from './options';
+import { seconds } from './report';
 
-/** How long one answer may take; the app gives a whole answer this long. */
-const ANSWER_LIMIT_MS = 30_000;
+/**
+ * The check waits this many times the app's limit before it stops waiting, so that a late answer
+ * is reported with how late it was.
+ */
+const PATIENCE = 2;
+
+/** A response as it was received: its head, every byte of its body, and how long both took. */
+export interface Received {
+  response: Response;
+  bytes: Uint8Array;
+  ms: number;
+}
+
+/**
+ * Fetches as the app does, held to the app's limits: the answer must start within
+ * `answerStartMs`, and its body then go no longer than `stallMs` without a byte (counted from
+ * the head, as the app counts). A late or stalled answer throws with the time it took and the
+ * app's limit, as any failure to answer does.
+ */
+export async function fetchTimed(
+  call: string,
+  url: string,
+  init: RequestInit,
+  limits: TimeLimits,
+): Promise<Received> {
+  const abort = new AbortController();
+  const started = performance.now();
+  const since = (from: number) => performance.now() - from;
+  let timer = setTimeout(() => abort.abort(), limits.answerStartMs * PATIENCE);
+  const appGivesUp = (limit: number, name: string) =>
+    `the app gives up after ${seconds(limit)} (${name})`;
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: abort.signal });
+    } catch (error) {
+      if (!abort.signal.aborted) throw new Error(`${call}: no answer (${reason(error)})`);
+      throw new Error(
+        `${call}: no answer within ${seconds(since(started))}; ` +
+          appGivesUp(limits.answerStartMs, 'ANSWER_START_LIMIT_MS'),
+      );
+    }
+    const head = since(started);
+    if (head > limits.answerStartMs) {
+      abort.abort();
+      throw new Error(
+        `${call}: the answer started after ${seconds(head)}; ` +
+          appGivesUp(limits.answerStartMs, 'ANSWER_START_LIMIT_MS'),
+      );
+    }
+    const chunks: Uint8Array[] = [];
+    let last = performance.now();
+    let longest = 0;
+    const reader = response.body?.getReader();
+    for (;;) {
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(), limits.stallMs * PATIENCE);
+      let chunk: ReadableStreamReadResult<Uint8Array> | undefined;
+      try {
+        chunk = await reader?.read();
+      } catch (error) {
+        if (!abort.signal.aborted) {
+          throw new Error(`${call}: the body could not be read (${reason(error)})`);
+        }
+        longest = since(last);
+      }
+      if (chunk !== undefined) longest = Math.max(longest, since(last));
+      last = performance.now();
+      if (longest > limits.stallMs) {
+        abort.abort();
+        throw new Error(
+          `${call}: the body stopped for ${chunk === undefined ? 'more than ' : ''}` +
+            `${seconds(longest)}; ` +
+            appGivesUp(limits.stallMs, 'STALL_LIMIT_MS'),
+        );
+      }
+      if (!chunk || chunk.done) break;
+      chunks.push(chunk.value);
+    }
+    const bytes = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return { response, bytes, ms: since(started) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** One answer as the app reads it: the status, and the body as JSON when it could be read. */
 export interface Answer {
@@ -25,30 +115,21 @@ export class Calls {
   readonly answers: Answer[] = [];
 
   /** `origin`: the app's, sent as a browser would when the app is served from elsewhere. */
-  constructor(
-    private readonly baseUrl: string,
-    private readonly origin?: string,
-  ) {}
+  constructor(private readonly options: { baseUrl: string; origin?: string; limits: TimeLimits }) {}
 
   /** Sends `init` to `path` as the app does, and reads the answer as the app does. */
   async send(path: string, init: RequestInit & { method?: 'GET' | 'POST' }): Promise<Answer> {
     const call = `${init.method ?? 'GET'} ${path}`;
-    let response: Response;
-    try {
-      response = await fetch(`${this.baseUrl}${path}`, {
+    const { origin } = this.options;
+    const { response, bytes } = await fetchTimed(
+      call,
+      `${this.options.baseUrl}${path}`,
+      {
         ...init,
-        headers: { ...init.headers, ...(this.origin === undefined ? {} : { Origin: this.origin }) },
-        signal: AbortSignal.timeout(ANSWER_LIMIT_MS),
-      });
-    } catch (error) {
-      throw new Error(`${call}: no answer (${reason(error)})`);
-    }
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      throw new Error(`${call}: the body could not be read (${reason(error)})`);
-    }
+        headers: { ...init.headers, ...(origin === undefined ? {} : { Origin: origin }) },
+      },
+      this.options.limits,
+    );
     const contentType = response.headers.get('content-type');
     const charset = declaredCharset(contentType);
     const answer: Answer = {

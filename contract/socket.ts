@@ -68,3 +68,12 @@ export function waitForEvent(
     socket.onAny(listener);
   });
 }
+
+/** Every event heard from now on whose data names `reference` (as a string or a number). */
+export function listenForReference(socket: Socket, reference: string): { names: string[] } {
+  const heard = { names: [] as string[] };
+  socket.onAny((name: string, data: unknown) => {
+    if (isJsonObject(data) && String(data.reference) === reference) heard.names.push(name);
+  });
+  return heard;
+}
