@@ -105,16 +105,24 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rolldownOptions: {
       output: {
-        // Screens of one flow open together, so each flow is one lazy chunk: fewer, larger files
-        // compress better and cost fewer requests than a file per screen.
+        // What the first screen runs is one file; every other screen is in one lazy file, but for
+        // the two rarely used flows, which have one each, and the success screen. A first visit fetches every screen
+        // anyway (they are loaded ahead, and kept for offline use), and each file costs its
+        // request and headers: a few larger files compress better and cost less than 66 small.
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'withdraw', test: /src\/(pages|utils)\/withdraw\// },
+            { name: 'shell', tags: ['$initial'], priority: 3 },
+            { name: 'withdraw', test: /src\/(pages|utils)\/withdraw\//, priority: 2 },
             {
               name: 'recovery',
               test: /src\/(pages\/auth\/(forgotpassword|verify|createpassword)|utils\/auth\/resendcode)/,
+              priority: 2,
             },
+            // The payment's success screen keeps a file of its own, so that the journeys can hold
+            // its code back on the network and see a paid payment wait for it, never lost.
+            { name: 'success', test: /src\/pages\/receivenaira\/successpopup\//, priority: 2 },
+            { name: 'screens', priority: 1 },
           ],
         },
       },

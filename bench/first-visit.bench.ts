@@ -17,6 +17,8 @@ const MIN_MS = 12_000;
 const QUIET_MS = 2_000;
 const MAX_MS = 60_000;
 const KIB = 1024;
+/** What a first visit may move on the wire, the offline cache filled. */
+const BUDGET = 250 * KIB;
 
 interface Relay {
   port: number;
@@ -205,6 +207,10 @@ async function main(): Promise<void> {
         `least ${kib(sorted[0].wire)}, most ${kib(sorted[sorted.length - 1].wire)}; ` +
         `sent ${kib(median.sent)}; ${median.precached} files in the offline cache; ` +
         `quiet after ${(median.ms / 1000).toFixed(1)} s`,
+    );
+    console.log(
+      `  ${median.wire <= BUDGET ? 'within' : 'OVER'} the budget of ${kib(BUDGET)} ` +
+        `(${kib(Math.abs(BUDGET - median.wire))} ${median.wire <= BUDGET ? 'to spare' : 'over'})`,
     );
     const twice = [...median.twice].map(([path, times]) => `${path} x${times}`);
     console.log(

@@ -49,7 +49,7 @@ test('Chromium reports the app installable, and it starts without a network', as
     await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: SPLASH_MS + 5_000 });
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     const logoLoaded = await page.evaluate(async () => {
-      const response = await fetch('/assets/images/logozova.png');
+      const response = await fetch('/assets/images/logozova.svg');
       return response.ok;
     });
     expect(logoLoaded).toBe(true);

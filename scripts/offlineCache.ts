@@ -9,7 +9,8 @@ import type { GenerateSWOptions } from 'workbox-build';
  */
 export const offlineCache = {
   globPatterns: ['**/*.{js,css,html,png,svg,mp3,webmanifest}', 'assets/inter-*.woff2'],
-  globIgnores: ['icons/**', '**/node_modules/**'],
+  // The screens draw the pictures' SVG files; the PNGs beside them are for whatever still names them.
+  globIgnores: ['icons/**', 'assets/images/*.png', '**/node_modules/**'],
   // Fetched through the browser's cache, never again when the page has just fetched them: the
   // build's files under assets/ are named by their content, and the named images and sound are
   // served to be cached as they are. Everything else (the page, the manifest) is fetched afresh.

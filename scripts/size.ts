@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const KIB = 1024;
-const FIRST_SCREEN_BUDGET = 100 * KIB;
-const ALL_SCRIPTS_BUDGET = 175 * KIB;
+const FIRST_SCREEN_BUDGET = 97 * KIB;
+const ALL_SCRIPTS_BUDGET = 146 * KIB;
 
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');

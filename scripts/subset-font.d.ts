@@ -1,4 +1,4 @@
-// The one call scripts/naira-font.ts makes; the package ships no types.
+// The one call scripts/inter-fonts.ts makes; the package ships no types.
 declare module 'subset-font' {
   export default function subsetFont(
     font: Buffer,

@@ -50,10 +50,20 @@ const rasters: Raster[] = [
   { path: 'public/icons/apple-touch-icon.png', svg: appIconSvg(180, 0.6), width: 180, height: 180 },
 ];
 
+// The pictures the screens draw, as the shapes they are drawn from: a few hundred bytes each,
+// sharp at any density. The PNGs above stay for whatever still names them.
+const pictures: Record<string, string> = {
+  'public/assets/images/logozova.svg': logoSvg(350),
+  'public/assets/images/profiledevil.svg': avatarSvg(256),
+  'public/assets/images/smiley.svg': sorryFaceSvg(240),
+  'public/assets/images/success.svg': successBadgeSvg(240),
+};
+
 async function main(): Promise<void> {
   for (const [name, svg] of Object.entries({ ...lineIcons, ...actionIcons })) {
     write(`public/assets/svg/${name}`, svg);
   }
+  for (const [path, svg] of Object.entries(pictures)) write(path, svg);
   write(
     'public/assets/audio/success.mp3',
     encodeMp3(synthesizeChime(chimeSampleRate), chimeSampleRate, chimeKbps),

@@ -73,7 +73,7 @@ export const UserProfilePage = observer(function UserProfilePage() {
 function _header(businessName: string, merchantId: string) {
   return (
     <div className={styles.header}>
-      <img src="/assets/images/profiledevil.png" alt="Profile picture" className={styles.avatar} />
+      <img src="/assets/images/profiledevil.svg" alt="Profile picture" className={styles.avatar} />
       <div className={styles.headerText}>
         <span className={styles.businessName}>{businessName}</span>
         <span className={styles.idPill}>

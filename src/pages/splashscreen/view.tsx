@@ -10,12 +10,7 @@ import styles from './view.module.css';
 export const SplashScreen = observer(function SplashScreen() {
   return (
     <main className={styles.screen}>
-      <img
-        src="/assets/images/logozova.png"
-        srcSet="/assets/images/logozova.png 2x, /assets/images/logozova@3x.png 3x"
-        alt="Zova"
-        className={styles.logo}
-      />
+      <img src="/assets/images/logozova.svg" alt="Zova" className={styles.logo} />
       <p className={styles.status} role="status">
         {navigation.cannotOpen && (
           <>

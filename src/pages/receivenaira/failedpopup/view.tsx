@@ -23,7 +23,7 @@ export function FailedPopup() {
           cryptoAmount={FAILED_CRYPTO_AMOUNT}
           currency={argumentOr(args, 'currency', FAILED_DEFAULT_CURRENCY)}
         />
-        <img src="/assets/images/smiley.png" alt="Payment failed" className={styles.image} />
+        <img src="/assets/images/smiley.svg" alt="Payment failed" className={styles.image} />
         <p className={styles.message}>{'Sorry, Something went wrong \n      Please retry'}</p>
         <div className={styles.spacer} />
         <ContinueBotton

@@ -38,7 +38,7 @@ describe('success popup', () => {
     expect(screen.getByText(`NGN ${amount}`)).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Payment received' })).toHaveAttribute(
       'src',
-      '/assets/images/success.png',
+      '/assets/images/success.svg',
     );
     await user.click(screen.getByRole('button', { name: 'Accept payment' }));
     expect(routeNames()).toEqual(['/accepted']);

@@ -27,7 +27,7 @@ export function SuccessPopup() {
       <div ref={card} role="dialog" aria-label="Payment received" className={styles.card}>
         <img
           ref={image}
-          src="/assets/images/success.png"
+          src="/assets/images/success.svg"
           alt="Payment received"
           className={styles.image}
         />
