@@ -503,6 +503,14 @@ describe('status checks', () => {
     expect(lookups).toHaveLength(2);
   });
 
+  it('asks once when asked once', async () => {
+    socket.fire('connect');
+    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    lookups[0].answer('initiated');
+    await settle();
+    expect(lookups).toHaveLength(1);
+  });
+
   it('asks nothing when the page is hidden', async () => {
     const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     document.dispatchEvent(new Event('visibilitychange'));
