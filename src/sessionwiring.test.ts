@@ -1,9 +1,12 @@
 import { autorun, runInAction } from 'mobx';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 
 import { navigation } from './framework/navigation';
 import { registry } from './framework/registry';
+import { apiBaseUrl } from './func/backend';
 import { UserStore } from './func/user';
+import { AuthToken } from './model/authtoken';
 import { GetTransactionDetails } from './model/gettransactiondetails';
 import { Merchant } from './model/user';
 import { HomePageController } from './pages/homescreen/controller';
@@ -107,5 +110,36 @@ describe('SessionService.signOut', () => {
     expect(home.total).toBe(0);
     expect(profile.merchant).toBeUndefined();
     expect(held).toEqual([]);
+  });
+});
+
+describe('SessionService.startSession', () => {
+  it('drops answers asked for under the token stored before the sign-in that arrive after it', async () => {
+    // A token still stored with no session shown: the start-up check broke and opened the login
+    // screen, say. Whatever was asked with it is answered only after the next merchant is in.
+    const { home, profile } = await signedInRun();
+    const held: (() => void)[] = [];
+    let holding = true;
+    const answer =
+      (first: unknown, next: unknown) =>
+      async ({ request }: { request: Request }) => {
+        if (request.headers.get('Authorization') === 'Bearer t-1') {
+          if (holding) await new Promise<void>((resolve) => held.push(resolve));
+          return HttpResponse.json({ data: first });
+        }
+        return HttpResponse.json({ data: next });
+      };
+    backend.use(
+      http.get(`${apiBaseUrl()}/merchant/pos/transactions/total`, answer(900, 1500)),
+      http.get(`${apiBaseUrl()}/merchant/me`, answer({ id: 'm-1' }, { id: 'm-2' })),
+    );
+    const loads = Promise.all([home.getTotal(), profile.getUserProfile()]);
+    await SessionService.to.startSession(new AuthToken('t-2', 'r-2', 'i-2'));
+    expect([home.total, profile.merchant?.id]).toEqual([1500, 'm-2']);
+    await vi.waitFor(() => expect(held.length).toBeGreaterThanOrEqual(2));
+    holding = false;
+    for (const release of held) release();
+    await loads;
+    expect([home.total, profile.merchant?.id]).toEqual([1500, 'm-2']);
   });
 });

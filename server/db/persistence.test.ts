@@ -22,6 +22,7 @@ import {
   totalOf,
   waitFor,
 } from '../testSupport';
+import { openDatabase } from './database';
 
 let dir: string;
 let server: RunningServer | undefined;
@@ -54,6 +55,18 @@ it('keeps merchants, tokens and payments across a restart on a file database', a
     headers: authorised(token),
   });
   expect(after.body).toBe(history);
+});
+
+it('runs a file database so that an acknowledged write survives a power cut', () => {
+  const { db } = openDatabase(join(dir, 'pos.sqlite'));
+  try {
+    // synchronous 2 is FULL: WAL's usual NORMAL may lose the last commits.
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+  } finally {
+    db.close();
+  }
 });
 
 it('brings the demo sign-in in line with the settings at start', async () => {

@@ -131,3 +131,39 @@ it('reads a page again when it changes during the first read', async () => {
   expect(entries).toHaveLength(11);
   expect(entries[0]).toMatchObject({ reference: newest.reference, status: 'failed' });
 });
+
+it('reads the whole history again when rows are added at once during the first read', async () => {
+  const replies = new HistoryReplies(store, 3);
+  const pending = replies.get(MERCHANT);
+  // The first page is read already: rows added at once may belong to any page, that one too.
+  const added = transaction(clock + 1000, 'completed');
+  store.addAll([added]);
+  const entries = JSON.parse(body(await pending)).data.data;
+  expect(entries).toHaveLength(11);
+  expect(entries[0]).toMatchObject({ reference: added.reference });
+});
+
+it.each([
+  ['the older', 0],
+  ['the newer', 1],
+])(
+  'reads again the right page when %s of two entries opened at the same moment changes',
+  async (_case, which) => {
+    clock += 1000;
+    // Added in this order, the newer one comes first in the history; in pages of one, the two
+    // are on either side of a page boundary.
+    const pair = [transaction(clock, 'initiated'), transaction(clock, 'initiated')];
+    for (const entry of pair) store.add(entry);
+    const replies = new HistoryReplies(store, 1);
+    await replies.get(MERCHANT);
+    store.settle(pair[which].reference, 'completed', new Date(clock).toISOString());
+    const entries = JSON.parse(body(await replies.get(MERCHANT))).data.data;
+    expect(entries[1 - which]).toMatchObject({
+      reference: pair[which].reference,
+      status: 'completed',
+    });
+    expect(body(await replies.get(MERCHANT))).toBe(
+      body(await new HistoryReplies(store, 1).get(MERCHANT)),
+    );
+  },
+);

@@ -11,7 +11,9 @@ import {
   merchantIdOf,
   openPayment,
   SECOND,
+  settle,
   signIn,
+  totalOf,
 } from '../testSupport';
 
 let server: StandIn;
@@ -204,6 +206,21 @@ describe('authenticated endpoints', () => {
     const reply = await get('/merchant/pos/transactions/total', token);
     expect(reply.json()).toEqual({ success: true, data: Math.floor(completed) });
   });
+
+  it.each([
+    ['completed', 5000],
+    ['failed', 0],
+  ])(
+    'add to a total read before only a payment settled completed: %s adds %i',
+    async (outcome, added) => {
+      const token = await signIn(server);
+      const reference = await openPayment(server, token, '5,000');
+      // Read first, so that the settling meets the total kept since.
+      const before = await totalOf(server, token);
+      expect((await settle(server, reference, outcome)).statusCode).toBe(200);
+      expect(await totalOf(server, token)).toBe(before + added);
+    },
+  );
 
   it.each([
     ['no token', undefined],

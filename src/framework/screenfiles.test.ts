@@ -5,7 +5,8 @@ import { fetchScreenFiles, resetScreenFiles } from './screenfiles';
 
 const server = setupServer();
 const requested: string[] = [];
-let offline = new Set<string>();
+/** Files that fail, each with its failure: no answer at all, or an answer with this status. */
+let failing = new Map<string, 'no answer' | number>();
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
@@ -14,12 +15,16 @@ beforeAll(() => {
 afterAll(() => server.close());
 beforeEach(() => {
   requested.length = 0;
-  offline = new Set();
+  failing = new Map();
   resetScreenFiles();
   server.use(
-    http.get('*/assets/:file', ({ params }) =>
-      offline.has(String(params.file)) ? HttpResponse.error() : HttpResponse.text('export {};'),
-    ),
+    http.get('*/assets/:file', ({ params }) => {
+      const failure = failing.get(String(params.file));
+      if (failure === undefined) return HttpResponse.text('export {};');
+      return failure === 'no answer'
+        ? HttpResponse.error()
+        : HttpResponse.text('Service Unavailable', { status: failure });
+    }),
   );
 });
 afterEach(() => document.getElementById('screen-files')?.remove());
@@ -46,14 +51,20 @@ describe('fetching a screen’s files before its import', () => {
     expect(requested).toEqual(['/assets/login.js', '/assets/shared.js', '/assets/home.js']);
   });
 
-  it('fails while a file cannot be fetched, and fetches it again on the next call', async () => {
-    writeMap(MAP);
-    offline = new Set(['shared.js']);
-    await expect(fetchScreenFiles('auth/login')).rejects.toThrow();
-    offline = new Set();
-    await fetchScreenFiles('auth/login');
-    expect(requested).toEqual(['/assets/login.js', '/assets/shared.js', '/assets/shared.js']);
-  });
+  it.each<[string, 'no answer' | number]>([
+    ['no answer (offline)', 'no answer'],
+    ['a 503 from a proxy', 503],
+  ])(
+    'fails while a file gets %s, and fetches it again on the next call',
+    async (_case, failure) => {
+      writeMap(MAP);
+      failing = new Map([['shared.js', failure]]);
+      await expect(fetchScreenFiles('auth/login')).rejects.toThrow();
+      failing = new Map();
+      await fetchScreenFiles('auth/login');
+      expect(requested).toEqual(['/assets/login.js', '/assets/shared.js', '/assets/shared.js']);
+    },
+  );
 
   it.each([
     ['no list in the page', null],

@@ -31,23 +31,59 @@ describe('parseIsoDate', () => {
     expect(parsed?.time).toBe(Date.parse(instant));
   });
 
-  it.each([
-    '',
-    'not a date',
-    '2025-3-01',
-    '2025-02-30',
-    '2025-13-01',
-    '2025-03-01T',
-    '2025-03-01T24:00',
-    '2025-03-01T10:60',
-    '2025-03-01T10:00:61Z',
-    '2025-03-01T10:00:00.Z',
-    '2025-03-01T10:00:00+0100',
-    '2025-03-01T10:00:00+01',
-    '2025-03-01T10:00:00Zjunk',
-    '2025-03-01X10:00',
-    '1500',
-  ])('refuses %j', (text) => {
-    expect(parseIsoDate(text)).toBeUndefined();
+  // Each form is read as no date, or as exactly this instant: never rolled over to a date nearby.
+  it.each<[string, string | undefined]>([
+    ['', undefined],
+    ['not a date', undefined],
+    ['1500', undefined],
+    ['2025-3-01', undefined],
+    ['2025-13-01', undefined],
+    ['2025-00-10', undefined],
+    ['2025-03-00', undefined],
+    ['2025-03-01T', undefined],
+    ['2025-03-01X10:00', undefined],
+    ['2025-03-01T10:00:00Zjunk', undefined],
+    // The length of each month, and the leap rule with its century exceptions.
+    ['2025-01-31T00:00:00Z', '2025-01-31T00:00:00.000Z'],
+    ['2025-01-32T00:00:00Z', undefined],
+    ['2025-02-28T00:00:00Z', '2025-02-28T00:00:00.000Z'],
+    ['2025-02-29T00:00:00Z', undefined],
+    ['2025-02-30', undefined],
+    ['2023-02-29', undefined],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+    ['1900-02-29T00:00:00Z', undefined],
+    ['2000-02-29T00:00:00Z', '2000-02-29T00:00:00.000Z'],
+    ['2025-04-30T00:00:00Z', '2025-04-30T00:00:00.000Z'],
+    ['2025-04-31', undefined],
+    ['2025-06-31', undefined],
+    ['2025-09-31', undefined],
+    ['2025-11-31', undefined],
+    ['2025-12-31T00:00:00Z', '2025-12-31T00:00:00.000Z'],
+    // A two-digit year is that year, not one of the 1900s.
+    ['0050-06-15T12:00:00Z', '0050-06-15T12:00:00.000Z'],
+    // The clock's ranges.
+    ['2025-03-01T23:59:59.999Z', '2025-03-01T23:59:59.999Z'],
+    ['2025-03-01T24:00', undefined],
+    ['2025-03-01T10:60', undefined],
+    ['2025-03-01T23:59:60Z', undefined],
+    ['2025-03-01T10:00:61Z', undefined],
+    ['2025-03-01T10:00:00.Z', undefined],
+    ['2025-03-01T10:00Z', '2025-03-01T10:00:00.000Z'],
+    // The offset's form and range.
+    ['2025-03-01T10:00:00+0100', undefined],
+    ['2025-03-01T10:00:00+01', undefined],
+    ['2025-03-01T10:00:00+01:00junk', undefined],
+    ['2025-03-01T10:00:00-00:00', '2025-03-01T10:00:00.000Z'],
+    ['2025-03-01T23:30:00-01:00', '2025-03-02T00:30:00.000Z'],
+    ['2025-03-01T23:59:00+23:59', '2025-03-01T00:00:00.000Z'],
+    ['2025-03-01T00:00:00-23:59', '2025-03-01T23:59:00.000Z'],
+    ['2025-03-01T10:00:00+24:00', undefined],
+    ['2025-03-01T10:00:00+25:00', undefined],
+    ['2025-03-01T10:00:00-25:00', undefined],
+    ['2025-03-01T10:00:00+05:60', undefined],
+    ['2025-03-01T10:00:00+05:99', undefined],
+  ])('reads %j as %s', (text, instant) => {
+    const parsed = parseIsoDate(text);
+    expect(parsed && parsed.date.toISOString()).toBe(instant);
   });
 });

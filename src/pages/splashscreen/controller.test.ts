@@ -118,6 +118,14 @@ describe('session restore', () => {
     expect(requests()).not.toContain('/merchant/pos/transactions/total');
   });
 
+  it('keeps the session when the back end fails on the profile with a server error', async () => {
+    backend.reply('get', PROFILE, { status: 500, json: { error: { message: 'down' } } });
+    const storage = await startApp(signedIn);
+    await new SplashScreenController().checkAccessToken();
+    expect(routeNames()).toEqual(['/homepage']);
+    expect(storage.getString('token')).toBe('t-1');
+  });
+
   it('still opens the home screen when the back end cannot be reached, with each failure noticed', async () => {
     const storage = await startApp(signedIn);
     for (const path of [PROFILE, TOTAL, LIST]) backend.reply('get', path, 'network error');

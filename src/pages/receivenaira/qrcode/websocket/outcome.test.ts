@@ -244,6 +244,52 @@ describe('a payment left', () => {
     expect(outcomes()).toEqual([]);
   });
 
+  it('failed later, it is done with: a completed event after that tells nothing', async () => {
+    navigation.back();
+    await settle();
+    const before = reloads();
+    socket.fire('merchant.payment.failed', failed(A));
+    socket.fire('merchant.payment.completed', completed(A));
+    await settle();
+    expect(noticeTexts()).toEqual([]);
+    expect(reloads()).toEqual(before);
+  });
+
+  it.each([
+    ['paid', 'merchant.payment.completed', completed(A)],
+    ['failed', 'merchant.payment.failed', failed(A)],
+  ])('%s later, its QR screen opened again awaits nothing', async (_case, event, data) => {
+    navigation.back();
+    await settle();
+    socket.fire(event, data);
+    noticeTexts();
+    await showQr(A);
+    expect(channel.isWaiting).toBe(false);
+    socket.fire('merchant.payment.completed', completed(A));
+    socket.fire('connect');
+    await settle();
+    expect(outcomes()).toEqual([]);
+    expect(lookups).toEqual([]);
+    expect(noticeTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['the home screen', HomePageController, [0, 1]],
+    ['the history', RecentTransactionController, [1, 0]],
+  ])(
+    'paid later with %s closed, the figures still open are reloaded',
+    async (_case, closed, added) => {
+      navigation.back();
+      await settle();
+      registry.delete(closed);
+      const before = reloads();
+      socket.fire('merchant.payment.completed', completed(A));
+      await settle();
+      expect(noticeTexts()).toEqual([PAID_A]);
+      expect(reloads()).toEqual([before[0] + added[0], before[1] + added[1]]);
+    },
+  );
+
   it('paid later without an amount, it is told by its reference', async () => {
     navigation.back();
     socket.fire('merchant.payment.completed', { message: 'Payment Recieved!!', reference: A });
@@ -455,6 +501,14 @@ describe('status checks', () => {
     lookups[1].answer('completed');
     await vi.waitFor(() => expect(outcomes()).toEqual(['/successpopup']));
     expect(lookups).toHaveLength(2);
+  });
+
+  it('asks once when asked once', async () => {
+    socket.fire('connect');
+    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    lookups[0].answer('initiated');
+    await settle();
+    expect(lookups).toHaveLength(1);
   });
 
   it('asks nothing when the page is hidden', async () => {

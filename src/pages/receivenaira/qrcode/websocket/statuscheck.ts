@@ -30,10 +30,11 @@ export class StatusCheck {
     }
     this.checking = true;
     try {
-      do {
+      await this.askBackEnd();
+      while (this.checkAgain) {
         this.checkAgain = false;
         await this.askBackEnd();
-      } while (this.checkAgain);
+      }
     } finally {
       this.checking = false;
     }
