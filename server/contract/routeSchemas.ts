@@ -31,8 +31,11 @@ function object<
   return { type: 'object', properties, required, additionalProperties: true } as const;
 }
 
-/** The body schema of a route with a description added to each named member. */
-function described(body: Schema, descriptions: Record<string, string>): Schema {
+/**
+ * The body schema of a route with a description added to each named member; its type stays the
+ * body's, so the route's request type still comes from it.
+ */
+function described<const B extends Schema>(body: B, descriptions: Record<string, string>): B {
   const properties = body.properties as Record<string, Schema>;
   return {
     ...body,
@@ -42,7 +45,7 @@ function described(body: Schema, descriptions: Record<string, string>): Schema {
         descriptions[key] ? { ...schema, description: descriptions[key] } : schema,
       ]),
     ),
-  };
+  } as B;
 }
 
 /** The envelope of a success: the payload is its "data". */
@@ -103,7 +106,7 @@ const TRANSACTION_HEADERS_NOTE =
   'The app sends "Authorization: Bearer <token>" and "Content-Type: application/json" ' +
   '(also on GET, which has no body); the back end must not refuse either.';
 
-export const loginSchema = (body: Schema) => ({
+export const loginSchema = <const B extends Schema>(body: B) => ({
   summary: 'Sign a merchant in',
   description:
     'The one call without a token. The app sends "Content-Type: application/json", ' +
@@ -207,7 +210,7 @@ export const profileSchema = {
   },
 };
 
-export const initiateSchema = (body: Schema) => ({
+export const initiateSchema = <const B extends Schema>(body: B) => ({
   summary: 'Open a payment request',
   description: `${TRANSACTION_HEADERS_NOTE} A refusal also sends the merchant back to the start of the receive flow.`,
   tags: ['contract'],
@@ -362,3 +365,9 @@ export const detailsSchema = {
 
 /** What a route answers with a success, as its schema describes it. */
 export type SuccessOf<S extends { response: { 200: JSONSchema } }> = FromSchema<S['response'][200]>;
+
+/**
+ * A success sent as a stream of JSON that its schema describes: Fastify passes a stream through
+ * untouched, so the type stands for the bytes it carries.
+ */
+export type StreamedReply<S extends { response: { 200: JSONSchema } }> = SuccessOf<S>;

@@ -1,9 +1,9 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import type { FromSchema } from 'json-schema-to-ts';
 
 import { verifyAgainstDecoy, verifyPassword } from '../auth/password';
 import type { ServerContext } from '../context';
-import { loginSchema, type SuccessOf } from '../contract/routeSchemas';
+import { loginSchema } from '../contract/routeSchemas';
 import { errorBody } from '../http/apiError';
 import { refusalsFor } from '../http/validation';
 
@@ -19,8 +19,6 @@ export const loginBody = {
   },
 } as const;
 
-type LoginBody = FromSchema<typeof loginBody>;
-
 const schema = loginSchema(loginBody);
 
 const loginRefusals = refusalsFor({
@@ -28,8 +26,10 @@ const loginRefusals = refusalsFor({
   '/password:pattern': 'The password must not contain NUL characters.',
 });
 
-export function loginRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.post<{ Body: LoginBody; Reply: SuccessOf<typeof schema> }>(
+export function loginRoutes(scope: FastifyInstance, context: ServerContext): void {
+  // The body's and the reply's types come from the schema.
+  const app = scope.withTypeProvider<JsonSchemaToTsProvider>();
+  app.post(
     '/account/merchant/login',
     { schema, schemaErrorFormatter: loginRefusals },
     async (request, reply) => {

@@ -1,12 +1,15 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { profileSchema, type SuccessOf } from '../contract/routeSchemas';
+import { profileSchema } from '../contract/routeSchemas';
 import { ApiError } from '../http/apiError';
 
 /** Under the `/merchant` prefix, behind the authentication hook. */
-export function merchantRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.get<{ Reply: SuccessOf<typeof profileSchema> }>(
+export function merchantRoutes(scope: FastifyInstance, context: ServerContext): void {
+  // The reply's type comes from the schema.
+  const app = scope.withTypeProvider<JsonSchemaToTsProvider>();
+  app.get(
     '/me',
     { schema: profileSchema },
     async (request) => {

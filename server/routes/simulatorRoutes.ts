@@ -1,5 +1,5 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import type { FromSchema } from 'json-schema-to-ts';
 
 import type { ServerContext } from '../context';
 import type { ListedPayment, TransactionStatus } from '../db/transactionStore';
@@ -26,8 +26,6 @@ const listQuery = {
   },
 } as const;
 
-type ListQuery = FromSchema<typeof listQuery>;
-
 const settleSchema = {
   params: {
     type: 'object',
@@ -43,12 +41,6 @@ const settleSchema = {
   },
   body: { type: 'object', properties: { emit: { type: 'boolean' } } },
 } as const;
-
-interface SettleRoute {
-  Params: FromSchema<typeof settleSchema.params>;
-  Querystring: FromSchema<typeof settleSchema.querystring>;
-  Body: FromSchema<typeof settleSchema.body>;
-}
 
 const listRefusals = refusalsFor({
   '': 'Ask with status, merchant and limit, each at most once.',
@@ -70,7 +62,9 @@ const settleRefusals = refusalsFor({
  * foreign Origin are refused, and POSTs must be JSON, which a browser never sends across origins
  * without asking first.
  */
-export function simulatorRoutes(app: FastifyInstance, context: ServerContext): void {
+export function simulatorRoutes(scope: FastifyInstance, context: ServerContext): void {
+  // Each route's request types come from its schema.
+  const app = scope.withTypeProvider<JsonSchemaToTsProvider>();
   // A settle POST may come without a body (`npm run pay`, scripts): JSON with nothing in it.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -101,7 +95,7 @@ export function simulatorRoutes(app: FastifyInstance, context: ServerContext): v
       .send(SIMULATOR_PAGE),
   );
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get(
     '/payments',
     { schema: { querystring: listQuery }, schemaErrorFormatter: listRefusals },
     async (request) => {
@@ -114,7 +108,7 @@ export function simulatorRoutes(app: FastifyInstance, context: ServerContext): v
     },
   );
 
-  app.post<SettleRoute>(
+  app.post(
     '/payments/:reference/:outcome',
     { schema: settleSchema, schemaErrorFormatter: settleRefusals },
     async (request) => {

@@ -1,14 +1,14 @@
 import { Readable } from 'node:stream';
 
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import type { FromSchema } from 'json-schema-to-ts';
 
 import type { ServerContext } from '../context';
 import {
   detailsSchema,
   initiateSchema,
   listSchema,
-  type SuccessOf,
+  type StreamedReply,
   totalSchema,
 } from '../contract/routeSchemas';
 import type { StoredTransaction } from '../db/transactionStore';
@@ -16,7 +16,6 @@ import { ApiError } from '../http/apiError';
 import { acceptsGzip, HistoryReplies } from '../http/historyReplies';
 import { slices } from '../http/stalledWrites';
 import {
-  type PaymentRequestBody,
   paymentRequestBody,
   paymentRequestRefusals,
   toPaymentRequest,
@@ -28,10 +27,12 @@ const initiate = initiateSchema(paymentRequestBody);
 export const COMPRESS_THRESHOLD = 1024;
 
 /** Under the `/merchant` prefix, behind the authentication hook. */
-export function transactionRoutes(app: FastifyInstance, context: ServerContext): void {
+export function transactionRoutes(scope: FastifyInstance, context: ServerContext): void {
+  // Each route's request and reply types come from its schema.
+  const app = scope.withTypeProvider<JsonSchemaToTsProvider>();
   const histories = new HistoryReplies(context.transactions);
 
-  app.post<{ Body: PaymentRequestBody; Reply: SuccessOf<typeof initiate> }>(
+  app.post(
     '/pos/initiate',
     { schema: initiate, schemaErrorFormatter: paymentRequestRefusals },
     async (request, reply) => {
@@ -69,10 +70,10 @@ export function transactionRoutes(app: FastifyInstance, context: ServerContext):
       .type('application/json; charset=utf-8')
       .header('vary', 'accept-encoding')
       .header('content-length', body.length)
-      .send(Readable.from(slices(body), { objectMode: false }));
+      .send(streamedList(Readable.from(slices(body), { objectMode: false })));
   });
 
-  app.get<{ Reply: SuccessOf<typeof totalSchema> }>(
+  app.get(
     '/pos/transactions/total',
     { schema: totalSchema },
     async (request) => {
@@ -84,10 +85,7 @@ export function transactionRoutes(app: FastifyInstance, context: ServerContext):
     },
   );
 
-  app.get<{
-    Params: FromSchema<typeof detailsSchema.params>;
-    Reply: SuccessOf<typeof detailsSchema>;
-  }>('/pos/transactions/:reference', { schema: detailsSchema }, async (request) => {
+  app.get('/pos/transactions/:reference', { schema: detailsSchema }, async (request) => {
     const transaction = context.transactions.findByReference(request.params.reference);
     // Another merchant's reference is answered exactly like an unknown one.
     if (!transaction || transaction.merchantId !== request.merchantId) {
@@ -95,6 +93,14 @@ export function transactionRoutes(app: FastifyInstance, context: ServerContext):
     }
     return { success: true, data: details(transaction) };
   });
+}
+
+/**
+ * The history leaves as the JSON its pages were written as (see `HistoryReplies`), streamed, which
+ * Fastify sends as it is; the list's schema describes those bytes, and a test holds them to it.
+ */
+function streamedList(stream: Readable): StreamedReply<typeof listSchema> {
+  return stream as unknown as StreamedReply<typeof listSchema>;
 }
 
 function details(transaction: StoredTransaction) {
