@@ -73,17 +73,13 @@ export function transactionRoutes(scope: FastifyInstance, context: ServerContext
       .send(streamedList(Readable.from(slices(body), { objectMode: false })));
   });
 
-  app.get(
-    '/pos/transactions/total',
-    { schema: totalSchema },
-    async (request) => {
-      // Whole naira: the kobo of the sum are dropped, never rounded up.
-      return {
-        success: true,
-        data: Math.floor(context.transactions.completedTotalKobo(request.merchantId) / 100),
-      };
-    },
-  );
+  app.get('/pos/transactions/total', { schema: totalSchema }, async (request) => {
+    // Whole naira: the kobo of the sum are dropped, never rounded up.
+    return {
+      success: true,
+      data: Math.floor(context.transactions.completedTotalKobo(request.merchantId) / 100),
+    };
+  });
 
   app.get('/pos/transactions/:reference', { schema: detailsSchema }, async (request) => {
     const transaction = context.transactions.findByReference(request.params.reference);
