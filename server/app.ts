@@ -11,12 +11,14 @@ import { type Db, openDatabase, readMeta, writeMeta } from './db/database';
 import { MerchantStore } from './db/merchantStore';
 import { TokenStore } from './db/tokenStore';
 import { TransactionStore } from './db/transactionStore';
+import { ApiError } from './http/apiError';
+import { COMMON_HEADERS } from './http/commonHeaders';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errorHandler';
 import { loggerOptions } from './http/logging';
 import { RouteMethods } from './http/routeMethods';
 import { closeStalledWrites } from './http/stalledWrites';
 import { PaymentService } from './payments/paymentService';
-import { PaymentSocket } from './realtime/paymentSocket';
+import { PaymentSocket, socketPlainRequests } from './realtime/paymentSocket';
 import { appRoutes, isApiPath } from './routes/appRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { merchantRoutes } from './routes/merchantRoutes';
@@ -50,30 +52,6 @@ export interface StandIn {
 }
 
 const SEEDED_KEY = 'history_seeded';
-
-const COMMON_HEADERS = {
-  // Every reply is taken as the type it names, never sniffed into another.
-  'x-content-type-options': 'nosniff',
-  // The app's addresses carry payment references: no other site is told them.
-  'referrer-policy': 'no-referrer',
-  // Powerful features the app and the simulator never use are off for them and any frame.
-  'permissions-policy': [
-    'accelerometer',
-    'camera',
-    'display-capture',
-    'geolocation',
-    'gyroscope',
-    'hid',
-    'magnetometer',
-    'microphone',
-    'midi',
-    'payment',
-    'serial',
-    'usb',
-  ]
-    .map((feature) => `${feature}=()`)
-    .join(', '),
-};
 
 /**
  * Builds the whole stand-in for one port, HTTP API, payment events, simulator and the built app,
@@ -121,6 +99,8 @@ async function buildOn(
       headersTimeout: settings.headersTimeoutMs,
       // How often Node looks for requests past those limits (30 s by its default).
       connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)),
+      // Node would refuse a request without a Host header by itself, outside the envelope.
+      requireHostHeader: false,
     },
     clientErrorHandler,
     frameworkErrors,
@@ -133,9 +113,19 @@ async function buildOn(
     reply.headers(COMMON_HEADERS);
     // API answers are one merchant's data of one moment: no cache, shared or private, keeps them.
     if (isApiPath(request.url.split('?')[0])) reply.header('cache-control', 'no-store');
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      throw new ApiError(400, 'The request must name its Host.');
+    }
   });
   const stopWatchingWrites = closeStalledWrites(app.server, settings.connectionTimeoutMs);
-  const socket = new PaymentSocket(app.server, { corsOrigins: settings.corsOrigins, tokens, now });
+  const socket = new PaymentSocket(app.server, {
+    corsOrigins: settings.corsOrigins,
+    tokens,
+    now,
+    perMerchant: settings.merchantSocketLimit,
+    total: settings.socketLimit,
+  });
+  socketPlainRequests(app);
   const payments = new PaymentService(transactions, socket, settings, now);
   const context: ServerContext = {
     settings,

@@ -14,7 +14,9 @@ export interface RunningServer extends StandIn {
 export async function listen(standIn: StandIn): Promise<RunningServer> {
   const { app, settings } = standIn;
   try {
-    await app.listen({ port: settings.port, host: settings.host });
+    // Node's default queue (511) overflows under a burst of new connections, which then wait for
+    // the client's SYN retry (1 s and more); the system caps it at net.core.somaxconn.
+    await app.listen({ port: settings.port, host: settings.host, backlog: settings.listenBacklog });
   } catch (error) {
     await standIn.close();
     throw listenFailure(error, settings);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { parseRateTable, type RateTable } from './money/rates';
@@ -26,6 +27,12 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Longest time an HTTP connection may stay silent, in either direction. */
   connectionTimeoutMs: number;
+  /** Connections waiting to be accepted that the system is asked to queue. */
+  listenBacklog: number;
+  /** Socket.IO connections one merchant may hold at once. */
+  merchantSocketLimit: number;
+  /** Socket.IO connections of all merchants together. */
+  socketLimit: number;
   corsOrigins: string[];
   ngnRates: RateTable;
   seed: boolean;
@@ -57,6 +64,9 @@ export function readSettings(env: Env = process.env): Settings {
     headersTimeoutMs: integerSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 3_600_000),
     keepAliveTimeoutMs: integerSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 3_600_000),
     connectionTimeoutMs: integerSetting(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 3_600_000),
+    listenBacklog: integerSetting(env, 'LISTEN_BACKLOG', 4096, 1, 65535),
+    merchantSocketLimit: integerSetting(env, 'MERCHANT_SOCKET_LIMIT', 20, 1, 1_000_000),
+    socketLimit: integerSetting(env, 'SOCKET_LIMIT', defaultSocketLimit(), 1, 1_000_000),
     corsOrigins: listSetting(env, 'CORS_ORIGINS'),
     ngnRates: rateSetting(env),
     seed: switchSetting(env, 'SEED', true),
@@ -69,6 +79,32 @@ export function readSettings(env: Env = process.env): Settings {
     throw new Error('Setting HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
   }
   return settings;
+}
+
+/**
+ * The process's limit of open files, where the system says it (Linux); Node raises the soft limit
+ * to the hard one as it starts, so this is the limit the server runs under.
+ */
+export function openFileLimit(limits?: string): number | undefined {
+  let text = limits;
+  try {
+    text ??= readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return undefined;
+  }
+  const value = /^Max open files\s+(\d+|unlimited)\s/m.exec(text)?.[1];
+  if (value === undefined) return undefined;
+  return value === 'unlimited' ? Infinity : Number(value);
+}
+
+/**
+ * Half the open-file limit: each upgraded connection holds a descriptor for as long as it lives,
+ * and the other half stays for HTTP, sign-ins included, and the database. Without a known limit,
+ * a number far beyond a few tills per merchant yet within any system's usual limit.
+ */
+export function defaultSocketLimit(limit = openFileLimit()): number {
+  if (limit === undefined) return 1000;
+  return Math.max(1, Math.floor(Math.min(limit, 200_000) / 2));
 }
 
 function textSetting(env: Env, name: string, fallback: string): string {

@@ -1,9 +1,10 @@
 import { STATUS_CODES } from 'node:http';
-import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError, errorBody } from './apiError';
+import { REFUSAL_HEADERS } from './commonHeaders';
 
 const INTERNAL = 'Something went wrong on our side. Please try again.';
 
@@ -21,7 +22,8 @@ export function installErrorHandler(app: FastifyInstance): void {
 
 /**
  * Fastify's router refuses some URLs (not decodable, a parameter too long) before any route or
- * hook runs; this gives those refusals the envelope too.
+ * hook runs, so neither the hooks' headers nor the error handler reach them; this gives those
+ * refusals the envelope and the headers too.
  */
 export function frameworkErrors(
   error: FastifyError,
@@ -29,21 +31,32 @@ export function frameworkErrors(
   reply: FastifyReply,
 ): void {
   const status = error.statusCode ?? 400;
-  void reply.code(status).send(errorBody(clientMessage(error)));
+  void reply
+    .code(status)
+    .headers(REFUSAL_HEADERS)
+    .send(errorBody(clientMessage(error)));
 }
 
 /**
  * Node's HTTP parser refuses a request it cannot read (malformed, headers too large, too slow)
  * on the bare socket; the reply is written by hand, in the envelope, and the socket closed.
  */
-export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] = protocolRefusal(error.code);
+  refuseOnSocket(socket, status, message);
+}
+
+/**
+ * Writes a refusal in the envelope, with the common headers, on a connection no reply object
+ * serves (a request Node could not parse, an upgrade refused), then closes it.
+ */
+export function refuseOnSocket(socket: Duplex, status: number, message: string): void {
   if (socket.writable) {
     const body = JSON.stringify(errorBody(message));
+    const headers = Object.entries(REFUSAL_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`);
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
-        `X-Content-Type-Options: nosniff\r\n` +
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n${headers.join('')}` +
         `Content-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
     );

@@ -18,6 +18,9 @@ const MAX_SEGMENT = 255;
 // Images keep their names from one build to the next, so they are cached long but not for ever.
 const IMAGE = /\.(png|jpe?g|webp|avif|gif|svg|ico)$/;
 
+// The catch-all route the file lookup answers.
+const STATIC_ROUTE = '/*';
+
 const NO_CACHE_FILES = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
 
 const MISSING_BUILD_PAGE = `<!doctype html><html lang="en"><meta charset="utf-8"><title>App not built</title>
@@ -26,7 +29,9 @@ const MISSING_BUILD_PAGE = `<!doctype html><html lang="en"><meta charset="utf-8"
 The back end and the payment simulator at <a href="/simulator">/simulator</a> are running.</p></body></html>`;
 
 export function isApiPath(path: string): boolean {
-  return API_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+  // A backslash is a slash to a browser's URL parser, so `/merchant\me` is under /merchant too.
+  const slashed = path.replaceAll('\\', '/');
+  return API_PREFIXES.some((prefix) => slashed === prefix || slashed.startsWith(`${prefix}/`));
 }
 
 /**
@@ -55,6 +60,9 @@ export async function appRoutes(
         .code(404)
         .send(errorBody(`Nothing here: ${request.method} ${path.slice(0, 80)}…`));
     }
+    // An API path no route took (`/merchant//me`, a reference too long for the router) names no
+    // file either: the API answers it, not the file lookup, which refuses odd paths with a 403.
+    if (request.routeOptions.url === STATIC_ROUTE && isApiPath(path)) return reply.callNotFound();
   });
   if (hasBuild) {
     await app.register(fastifyStatic, {
@@ -83,6 +91,11 @@ export async function appRoutes(
     }
     if (isPage) return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     const methods = pagePath ? ['GET', 'HEAD'] : allowed(path);
+    // A route answers this method on such a path, yet the router turned it down: a segment is
+    // longer than a parameter may be.
+    if (!pagePath && methods.includes(request.method)) {
+      return reply.code(414).send(errorBody('The address is too long.'));
+    }
     if (methods.length > 0) {
       return reply
         .code(405)
