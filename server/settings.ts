@@ -66,7 +66,13 @@ export function readSettings(env: Env = process.env): Settings {
     connectionTimeoutMs: integerSetting(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 3_600_000),
     listenBacklog: integerSetting(env, 'LISTEN_BACKLOG', 4096, 1, 65535),
     merchantSocketLimit: integerSetting(env, 'MERCHANT_SOCKET_LIMIT', 20, 1, 1_000_000),
-    socketLimit: integerSetting(env, 'SOCKET_LIMIT', defaultSocketLimit(), 1, 1_000_000),
+    socketLimit: integerSetting(
+      env,
+      'SOCKET_LIMIT',
+      defaultSocketLimit(openFileLimit()),
+      1,
+      1_000_000,
+    ),
     corsOrigins: listSetting(env, 'CORS_ORIGINS'),
     ngnRates: rateSetting(env),
     seed: switchSetting(env, 'SEED', true),
@@ -102,7 +108,7 @@ export function openFileLimit(limits?: string): number | undefined {
  * and the other half stays for HTTP, sign-ins included, and the database. Without a known limit,
  * a number far beyond a few tills per merchant yet within any system's usual limit.
  */
-export function defaultSocketLimit(limit = openFileLimit()): number {
+export function defaultSocketLimit(limit: number | undefined): number {
   if (limit === undefined) return 1000;
   return Math.max(1, Math.floor(Math.min(limit, 200_000) / 2));
 }

@@ -1,3 +1,5 @@
+import { connect as tcpConnect } from 'node:net';
+
 import { io, type Socket } from 'socket.io-client';
 
 import { buildApp, type ServerOptions, type StandIn } from './app';
@@ -114,4 +116,23 @@ export async function waitFor(check: () => boolean, timeoutMs = 2000): Promise<v
     if (Date.now() > deadline) throw new Error('timed out waiting');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/**
+ * Writes `text` on a fresh TCP connection, for what a client library will not send; resolves with
+ * what came back and when it closed.
+ */
+export function rawExchange(
+  port: number,
+  text: string,
+): Promise<{ reply: string; closedAfterMs: number }> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const socket = tcpConnect(port, '127.0.0.1', () => socket.write(text));
+    let reply = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (reply += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve({ reply, closedAfterMs: Date.now() - started }));
+  });
 }

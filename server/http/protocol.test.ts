@@ -11,6 +11,7 @@ import {
   connect,
   merchantIdOf,
   openPayment,
+  rawExchange,
   recordEvents,
   settle,
   signIn,
@@ -26,23 +27,24 @@ afterEach(async () => {
   server = undefined;
 });
 
-/** Writes `text` on a fresh TCP connection; resolves with what came back and when it closed. */
-function rawExchange(
-  port: number,
-  text: string,
-): Promise<{ reply: string; closedAfterMs: number }> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const socket = tcpConnect(port, '127.0.0.1', () => socket.write(text));
-    let reply = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk: string) => (reply += chunk));
-    socket.on('error', reject);
-    socket.on('close', () => resolve({ reply, closedAfterMs: Date.now() - started }));
+const bodyOf = (reply: string) => JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4));
+
+/** The envelope and the headers every refusal carries, whoever wrote it. */
+function expectOwnRefusal(reply: string, status: number) {
+  expect(reply.slice(0, 13)).toBe(`HTTP/1.1 ${status} `);
+  const head = reply.slice(0, reply.indexOf('\r\n\r\n')).toLowerCase();
+  expect(head).toContain('\r\ncontent-type: application/json; charset=utf-8');
+  expect(head).toContain('\r\ncache-control: no-store');
+  expect(head).toContain('\r\nx-content-type-options: nosniff');
+  expect(head).toContain('\r\nreferrer-policy: no-referrer');
+  expect(head).toMatch(/\r\npermissions-policy: [^\r]*camera=\(\)/);
+  const body = bodyOf(reply);
+  expect(body).toEqual({
+    success: false,
+    message: expect.any(String),
+    error: { message: body.message },
   });
 }
-
-const bodyOf = (reply: string) => JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4));
 
 describe('a slow or broken client', () => {
   const limits = { requestTimeoutMs: 600, headersTimeoutMs: 400, seed: false };
@@ -59,8 +61,7 @@ describe('a slow or broken client', () => {
     const { reply, closedAfterMs } = await rawExchange(server.port, text);
     // The limit, plus the interval at which Node looks for late requests.
     expect(closedAfterMs).toBeLessThan(limitMs + 400);
-    expect(reply).toMatch(/^HTTP\/1\.1 408/);
-    expect(bodyOf(reply).error.message).toEqual(expect.any(String));
+    expectOwnRefusal(reply, 408);
   });
 
   it.each([
@@ -69,9 +70,7 @@ describe('a slow or broken client', () => {
   ])('sending %s gets its status in the envelope', async (_case, text, status) => {
     server = await startTestServer({ seed: false });
     const { reply } = await rawExchange(server.port, text);
-    expect(reply.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
-    expect(reply).toContain('application/json');
-    expect(bodyOf(reply).error.message).toEqual(expect.any(String));
+    expectOwnRefusal(reply, status);
   });
 
   it('is cut off once it stops taking a large answer, within the limit', async () => {
@@ -128,6 +127,39 @@ describe('a slow or broken client', () => {
 });
 
 describe('refusals in the envelope', () => {
+  const upgrade = (path: string, headers = '') =>
+    `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+    `Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n${headers}\r\n`;
+  const socketPath = '/socket.io/?EIO=4&transport=websocket';
+
+  it.each([
+    [
+      'long-polling of the event channel',
+      'GET /socket.io/?EIO=4&transport=polling HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      400,
+    ],
+    [
+      'a URL that does not decode',
+      'GET /merchant/pos/transactions/%zz HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      400,
+    ],
+    ['a request without a Host', 'GET /merchant/me HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+    [
+      'an upgrade from a page of another origin',
+      upgrade(socketPath, 'Origin: https://evil.example\r\n'),
+      403,
+    ],
+    [
+      'an upgrade to another Engine.IO version',
+      upgrade('/socket.io/?EIO=3&transport=websocket'),
+      400,
+    ],
+    ['an upgrade of another path', upgrade('/merchant/me'), 400],
+  ])('%s is refused by the stand-in itself', async (_case, text, status) => {
+    server = await startTestServer({ seed: false });
+    expectOwnRefusal((await rawExchange(server.port, text)).reply, status);
+  });
+
   it.each([
     ['a URL that does not decode', '/merchant/pos/transactions/%zz', 400],
     ['a reference too long for the router', `/merchant/pos/transactions/${'X'.repeat(200)}`, 414],

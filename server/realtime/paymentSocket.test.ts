@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { connect as tcpConnect, type Socket as NetSocket } from 'node:net';
+
 import type { Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -74,6 +76,134 @@ describe('connection', () => {
     const { socket } = await signedInSocket();
     clock += 61_000;
     await waitFor(() => !socket.connected);
+  });
+});
+
+/**
+ * A client that asks to connect and then keeps its connection whatever the answer, as a script
+ * may: a bare websocket saying the Socket.IO connect packet. Resolves with the first message after
+ * it and when the server closed the connection.
+ */
+function stubbornConnect(
+  auth: Record<string, unknown>,
+): Promise<{ answer: string; closedAfterMs: number }> {
+  const packet = Buffer.from(`40${JSON.stringify(auth)}`);
+  // A client's frame is masked; a zero mask leaves the bytes as they are.
+  const frame = Buffer.concat([
+    Buffer.from([0x81, 0xfe, packet.length >> 8, packet.length & 0xff, 0, 0, 0, 0]),
+    packet,
+  ]);
+  return new Promise((resolve, reject) => {
+    const socket = tcpConnect(server.port, '127.0.0.1', () =>
+      socket.write(
+        'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Upgrade: websocket\r\nConnection: Upgrade\r\n' +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      ),
+    );
+    let received = '';
+    let sentAt = 0;
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+      // Engine.IO's open packet ("0{...}") comes first; the connect packet goes after it.
+      if (!sentAt && received.includes('0{"sid"')) {
+        sentAt = Date.now();
+        socket.write(frame);
+      }
+    });
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const answer = /44\{"message":"[^"]*"/.exec(received)?.[0] ?? '';
+      resolve({ answer, closedAfterMs: Date.now() - sentAt });
+    });
+    setTimeout(() => socket.destroy(), 3000);
+  });
+}
+
+/** A bare websocket that never asks to connect: held by the server until its connect timeout. */
+function idleEngineConnection(): Promise<NetSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = tcpConnect(server.port, '127.0.0.1', () =>
+      socket.write(
+        'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Upgrade: websocket\r\nConnection: Upgrade\r\n' +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      ),
+    );
+    let received = '';
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+      if (received.includes('0{"sid"')) resolve(socket);
+      else if (/^HTTP\/1\.1 [45]/.test(received)) reject(new Error(received));
+    });
+    socket.on('error', reject);
+  });
+}
+
+describe('connection limits', () => {
+  async function withLimits(limits: { merchantSocketLimit?: number; socketLimit?: number }) {
+    await server.close();
+    server = await startTestServer({ now: () => clock, seed: false, ...limits });
+  }
+
+  it('refuses a merchant more connections than the per-merchant limit, saying so', async () => {
+    await withLimits({ merchantSocketLimit: 2 });
+    const first = await signedInSocket();
+    await signedInSocket();
+    const auth = { userId: first.userId, token: first.token };
+    const refused = await connect(server, auth).catch((error: Error & { data?: unknown }) => error);
+    expect(refused).toBeInstanceOf(Error);
+    expect((refused as Error).message).toMatch(/this merchant: at most 2 at once/);
+    expect((refused as Error & { data: unknown }).data).toEqual({ status: 429 });
+    // Another merchant is not held back by this one's connections.
+    await signedInSocket(SECOND);
+    // A closed connection gives its place back, once the server has seen it close.
+    first.socket.close();
+    const deadline = Date.now() + 2000;
+    for (;;) {
+      const again = await connect(server, auth).catch(() => undefined);
+      if (again) {
+        sockets.push(again);
+        break;
+      }
+      expect(Date.now()).toBeLessThan(deadline);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
+
+  it('refuses any connection over the limit of all, saying so', async () => {
+    await withLimits({ socketLimit: 2 });
+    await signedInSocket();
+    const second = await signedInSocket(SECOND);
+    await expect(connect(server, { userId: second.userId, token: second.token })).rejects.toThrow(
+      /at most 2 at once, for all merchants/,
+    );
+  });
+
+  it('refuses the upgrade itself, in the envelope, once connections far pass the limit', async () => {
+    await withLimits({ socketLimit: 1 });
+    // The limit and the 32 handshakes beyond it that may still be told why they are refused.
+    const idle = await Promise.all(Array.from({ length: 33 }, idleEngineConnection));
+    try {
+      const refused = await idleEngineConnection().catch((error: Error) => error.message);
+      expect(refused).toMatch(/^HTTP\/1\.1 503 /);
+      expect(refused).toContain('"message":"The server holds all the connections it can (1).');
+    } finally {
+      for (const socket of idle) socket.destroy();
+    }
+  });
+
+  it('closes a refused connection itself, though its client keeps it', async () => {
+    await withLimits({ merchantSocketLimit: 1 });
+    const held = await signedInSocket();
+    for (const auth of [
+      { userId: held.userId, token: held.token },
+      { userId: held.userId, token: 'forged' },
+    ]) {
+      const { answer, closedAfterMs } = await stubbornConnect(auth);
+      expect(answer).toMatch(/at most 1 at once|not valid/);
+      expect(closedAfterMs).toBeLessThan(1000);
+    }
   });
 });
 

@@ -98,9 +98,14 @@ export class PaymentSocket implements MerchantNotifier {
       const refused = this.authenticate(socket) ?? this.overLimit(socket);
       if (!refused) return next();
       next(refused);
-      // A refused client need not close its connection: it is closed here, once the refusal
-      // (sent on the next tick) has gone out, so refusals hold no descriptor.
-      setImmediate(() => socket.conn.close());
+      // A refused client need not close its connection, nor answer the websocket's closing
+      // handshake (which waits 30 s for it): once the refusal (sent on the next tick) and the
+      // closing frame have gone out, the connection is ended here, so refusals hold no descriptor.
+      setImmediate(() => {
+        const raw = socket.conn.request.socket;
+        socket.conn.once('close', () => raw.end(() => raw.destroy()));
+        socket.conn.close();
+      });
     });
     this.io.on('connection', (socket) => {
       void socket.join(roomOf((socket.data as SocketData).merchantId));

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { StandIn } from '../app';
-import { buildTestServer } from '../testSupport';
+import { buildTestServer, rawExchange, signIn, startTestServer } from '../testSupport';
 
 const PAGE_STYLE = '.boot { margin: 0 }';
 const BUILD: Record<string, string> = {
@@ -127,6 +127,37 @@ describe('the built app', () => {
     expect((await server.app.inject({ url: '/assets/missing-Abcdefgh.js' })).statusCode).toBe(404);
   });
 });
+
+// Over a real connection: the test client tidies such paths before sending them.
+it.each([
+  ['a 101-character reference', `/merchant/pos/transactions/${'R'.repeat(101)}`, 414],
+  ['a 255-character reference', `/merchant/pos/transactions/${'R'.repeat(255)}`, 414],
+  ['a doubled slash', '/merchant//me', 404],
+  ['a backslash', '/merchant\\me', 404],
+  ['a dot-dot segment', '/merchant/pos/transactions/../me', 404],
+])(
+  'answers an API path with %s as the API does, with or without a build',
+  async (_case, path, status) => {
+    for (const distDir of [dir, '/nonexistent-dist']) {
+      const running = await startTestServer({ distDir, seed: false });
+      try {
+        const token = await signIn(running);
+        const { reply } = await rawExchange(
+          running.port,
+          `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nConnection: close\r\n\r\n`,
+        );
+        expect(reply.slice(0, 13), distDir).toBe(`HTTP/1.1 ${status} `);
+        expect(reply.toLowerCase()).toContain(
+          '\r\ncontent-type: application/json; charset=utf-8\r\n',
+        );
+        const body = JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4));
+        expect(body.error.message).toEqual(expect.any(String));
+      } finally {
+        await running.close();
+      }
+    }
+  },
+);
 
 it('still serves the API, with a clear page in place of the app, when there is no build', async () => {
   const bare = await buildTestServer({ seed: false });
