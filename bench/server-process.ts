@@ -1,5 +1,6 @@
 // The stand-in back end in a process of its own for `server.bench.ts`, so its memory is measured
 // apart from the load. Started with fork(); it reports its URL, then its peak RSS when asked.
+import type { ServerOptions } from '../server/app';
 import { startServer } from '../server/listen';
 
 const send = (message: unknown) => process.send?.(message);
@@ -14,11 +15,17 @@ async function main(): Promise<void> {
     simulator: true,
     loginRateLimit: 100_000,
     logLevel: 'warn',
+    // Further options as JSON, e.g. limits of a benchmark: '{"merchantSocketLimit": 1000000}'.
+    ...(JSON.parse(process.env.BENCH_SERVER_OPTIONS ?? '{}') as ServerOptions),
   });
   let peak = process.memoryUsage.rss();
   // Sampled often enough to see the peak of a reply being built.
   setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage.rss());
+    try {
+      peak = Math.max(peak, process.memoryUsage.rss());
+    } catch {
+      // Out of file descriptors (a flood without limits): no sample this time.
+    }
   }, 5).unref();
   process.on('message', (message: string) => {
     if (message === 'peak') {
