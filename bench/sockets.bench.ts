@@ -176,6 +176,7 @@ async function main(): Promise<void> {
     while (flooding) await timedSignIn(busy, busyFailures);
     const { answers, seconds } = await flood;
     // The flood's connections that were let in are still held open here.
+    const heldDescriptors = descriptors();
     const after: number[] = [];
     const afterFailures: string[] = [];
     for (let n = 0; n < BASELINE_SIGN_INS; n++) await timedSignIn(after, afterFailures);
@@ -194,7 +195,11 @@ async function main(): Promise<void> {
       );
     line('before the flood', quiet, quietFailures);
     line('during the flood', busy, busyFailures);
-    line('after it, its connections held', after, afterFailures);
+    line(
+      `after it, its connections held (server descriptors then: ${heldDescriptors})`,
+      after,
+      afterFailures,
+    );
     console.log(
       `most file descriptors the server held: ${peakDescriptors} (aim: sign-ins p99 under 100 ms)`,
     );
