@@ -35,6 +35,27 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Asks V8 to compile every function of the lazily loaded screens when their file loads (ahead,
+ * while the merchant is on the first screens), instead of on each function's first call, which
+ * the first opening of each screen would otherwise pay for.
+ */
+function compileScreensAhead(): Plugin {
+  return {
+    name: 'zova-compile-screens-ahead',
+    apply: 'build',
+    // After minifying, which would drop the comment; the same code gets the same line, so the
+    // file's name still stands for its content.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && !chunk.isEntry) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      }
+    },
+  };
+}
+
 function cspMetaTag(): Plugin {
   return {
     name: 'zova-csp',
@@ -58,6 +79,7 @@ export default defineConfig({
     react(),
     cspMetaTag(),
     screenFiles(),
+    compileScreensAhead(),
     precompress(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -74,7 +74,12 @@ export const TransactionList = memo(function TransactionList({
         : view;
   if (current !== view) setView(current);
 
+  // A new result starts at the top. A new list is there already: writing its scroll position
+  // would lay the whole screen out at once, before its first frame.
+  const shownGroups = useRef(groups);
   useLayoutEffect(() => {
+    if (shownGroups.current === groups) return;
+    shownGroups.current = groups;
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [groups]);
 
