@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -68,27 +68,46 @@ function fillUp(path: string): void {
   }
 }
 
-// A database on a file system that really runs out of space.
-it('on a full disk refuses each write with a 500 and no event, then works again once space is back', async (context) => {
-  const mountPoint = mkdtempSync(join(tmpdir(), 'pos-full-disk-'));
-  const mountFailure = tryMount(mountPoint);
-  if (mountFailure) {
-    rmSync(mountPoint, { recursive: true });
-    const note = `needs a 4 MB tmpfs, which cannot be mounted here (root or CAP_SYS_ADMIN): ${mountFailure}`;
-    console.warn(`Skipping the full-disk test: ${note}`);
-    context.skip(note);
-  }
-  let clock = Date.parse('2025-03-02T12:00:00Z');
-  const dbPath = join(mountPoint, 'pos.sqlite');
-  const filler = join(mountPoint, 'filler');
-  let server: RunningServer | undefined = await startTestServer({
-    dbPath,
-    now: () => clock,
-    paymentTtlSeconds: 60,
-    seed: false,
-  });
-  let socket: Socket | undefined;
+/** Sets this process's soft limit on the size of a file it writes; "unlimited" lifts it. */
+function limitFileSize(soft: string): void {
+  execFileSync('prlimit', ['--pid', String(process.pid), `--fsize=${soft}:`], { stdio: 'pipe' });
+}
+
+/** This process's soft file-size limit, or what went wrong reading it (no prlimit here). */
+function fileSizeLimit(): { soft: string } | { failure: string } {
   try {
+    const out = execFileSync(
+      'prlimit',
+      ['--pid', String(process.pid), '--fsize', '--raw', '--noheadings', '--output=SOFT'],
+      { stdio: 'pipe' },
+    );
+    return { soft: String(out).trim() };
+  } catch (error) {
+    return { failure: String(error) };
+  }
+}
+
+/**
+ * A settlement, a payment request, a sign-in and the expiry sweep while `refuse` makes every
+ * commit fail: each write is a 500 with no event and no change; once `allow` gives the room back
+ * the next writes work without a restart, and what was stored survives one.
+ */
+async function refusedThenWorksAgain(
+  dbPath: string,
+  refuse: () => void,
+  allow: () => void,
+): Promise<void> {
+  let clock = Date.parse('2025-03-02T12:00:00Z');
+  let server: RunningServer | undefined;
+  let socket: Socket | undefined;
+  let refusing = false;
+  try {
+    server = await startTestServer({
+      dbPath,
+      now: () => clock,
+      paymentTtlSeconds: 60,
+      seed: false,
+    });
     const token = await signIn(server);
     socket = await connect(server, { userId: await merchantIdOf(server, token), token });
     const events = recordEvents(socket);
@@ -97,7 +116,8 @@ it('on a full disk refuses each write with a 500 and no event, then works again 
     const paid = await openPayment(server, token, '5000');
     const total = await totalOf(server, token);
 
-    fillUp(filler);
+    refuse();
+    refusing = true;
     const refusals = [
       await settle(server, paid, 'completed'),
       await server.app.inject({
@@ -121,7 +141,8 @@ it('on a full disk refuses each write with a 500 and no event, then works again 
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await totalOf(server, token)).toBe(total);
 
-    rmSync(filler);
+    allow();
+    refusing = false;
     await waitFor(() => events.length === 1);
     expect((await settle(server, paid, 'completed')).statusCode).toBe(200);
     await waitFor(() => events.length === 2);
@@ -133,6 +154,7 @@ it('on a full disk refuses each write with a 500 and no event, then works again 
     expect((await settle(server, paid, 'completed')).statusCode).toBe(409);
 
     await server.close();
+    server = undefined;
     server = await startTestServer({ dbPath, now: () => clock, seed: false });
     expect(await totalOf(server, token)).toBe(total + 5000);
     const details = await server.app.inject({
@@ -141,9 +163,55 @@ it('on a full disk refuses each write with a 500 and no event, then works again 
     });
     expect(details.json().data.status).toBe('completed');
   } finally {
+    if (refusing) allow();
     socket?.close();
     await server?.close();
-    execFileSync('umount', [mountPoint]);
-    rmSync(mountPoint, { recursive: true });
   }
+}
+
+describe('a database whose commits fail', () => {
+  // Anywhere: this process may not make a file any larger, so the write-ahead log cannot take the
+  // next commit, as on a full disk (the commit fails, not the statement).
+  it('for a file-size limit refuses each write with a 500 and no event, then works again once lifted', async (context) => {
+    const limit = fileSizeLimit();
+    if ('failure' in limit) {
+      context.skip(`needs prlimit to set a file-size limit: ${limit.failure}`);
+      return;
+    }
+    const { soft } = limit;
+    const dir = mkdtempSync(join(tmpdir(), 'pos-size-limit-'));
+    const dbPath = join(dir, 'pos.sqlite');
+    try {
+      await refusedThenWorksAgain(
+        dbPath,
+        () => limitFileSize(String(statSync(`${dbPath}-wal`).size)),
+        () => limitFileSize(soft),
+      );
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
+  });
+
+  // Where root is: a file system that really runs out of space.
+  it('on a full disk refuses each write with a 500 and no event, then works again once space is back', async (context) => {
+    const mountPoint = mkdtempSync(join(tmpdir(), 'pos-full-disk-'));
+    const mountFailure = tryMount(mountPoint);
+    if (mountFailure) {
+      rmSync(mountPoint, { recursive: true });
+      const note = `needs a 4 MB tmpfs, which cannot be mounted here (root or CAP_SYS_ADMIN): ${mountFailure}`;
+      console.warn(`Skipping the full-disk test: ${note}`);
+      context.skip(note);
+    }
+    const filler = join(mountPoint, 'filler');
+    try {
+      await refusedThenWorksAgain(
+        join(mountPoint, 'pos.sqlite'),
+        () => fillUp(filler),
+        () => rmSync(filler),
+      );
+    } finally {
+      execFileSync('umount', [mountPoint]);
+      rmSync(mountPoint, { recursive: true });
+    }
+  });
 });
