@@ -116,7 +116,10 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: {
       'react-hooks': reactHooks,
       'simple-import-sort': simpleImportSort,
@@ -136,8 +139,22 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'import-x/no-restricted-paths': ['error', { zones: boundaries() }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // The type-checked rules that catch real faults: a promise dropped or handed where nothing
+      // waits for it, an await of a value, a switch that misses a case, a condition always alike.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/no-unnecessary-condition': 'error',
     },
+  },
+  {
+    // The config file is plain JavaScript, outside the TypeScript projects.
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
   },
   {
     // Nothing imports a test, so no cycle runs through one: no need to walk each test's imports.

@@ -39,9 +39,11 @@ try {
   if (!result) throw new Error('Lighthouse gave no result');
   const { categories, audits } = result.lhr;
   const score = Math.round((categories.performance.score ?? 0) * 100);
-  const ms = (id: string) => `${Math.round(audits[id]?.numericValue ?? NaN)} ms`;
+  // An audit the report lacks shows as NaN or "?", not a crash.
+  const audit = (id: string): (typeof audits)[string] | undefined => audits[id];
+  const ms = (id: string) => `${Math.round(audit(id)?.numericValue ?? NaN)} ms`;
   console.log(
-    `Lighthouse mobile: performance ${score}, FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, TBT ${ms('total-blocking-time')}, CLS ${audits['cumulative-layout-shift']?.displayValue ?? '?'}`,
+    `Lighthouse mobile: performance ${score}, FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, TBT ${ms('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')?.displayValue ?? '?'}`,
   );
 } finally {
   chrome.kill();

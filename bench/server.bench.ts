@@ -220,6 +220,7 @@ function settleEvery(url: string, token: string, everyMs: number): Settler {
   const auth = { authorization: `Bearer ${token}` };
   const loop = (async () => {
     let settled = 0;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- `stop` clears it meanwhile.
     while (running) {
       const started = performance.now();
       const opened = await call(`${url}/merchant/pos/initiate`, 'POST', auth, {

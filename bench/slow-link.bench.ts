@@ -91,9 +91,7 @@ async function main(): Promise<void> {
         const notice = document.querySelector('[data-testid="notice"]');
         if (!notice || seen.has(notice)) return;
         seen.add(notice);
-        (window as unknown as { __notice: (text: string) => void }).__notice(
-          notice.textContent ?? '',
-        );
+        (window as unknown as { __notice: (text: string) => void }).__notice(notice.textContent);
       }).observe(document.body, { childList: true, subtree: true });
     });
 

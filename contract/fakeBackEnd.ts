@@ -327,7 +327,8 @@ export async function startFakeBackEnd(faults: readonly Fault[]): Promise<FakeBa
     url: `http://127.0.0.1:${port}`,
     close: async () => {
       io.disconnectSockets(true);
-      await new Promise<void>((resolve) => io.close(() => resolve()));
+      // Its callback comes once the HTTP server is closed too, which its promise does not wait for.
+      await new Promise<void>((resolve) => void io.close(() => resolve()));
     },
   };
 }

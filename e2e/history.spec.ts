@@ -52,13 +52,14 @@ async function readAllLines(history: Locator): Promise<{ lines: Line[]; mostRows
       const read = Array.from(element.querySelectorAll<HTMLElement>('[data-index]')).map((line) => {
         const heading = line.querySelector('h2')?.textContent ?? undefined;
         const row = line.querySelector<HTMLElement>('button[data-status]');
-        const [middle, amount] = row ? Array.from(row.querySelectorAll(':scope > span')) : [];
+        const spans = row ? Array.from(row.querySelectorAll(':scope > span')) : [];
+        const [middle, amount] = [spans.at(0), spans.at(1)];
         return {
           index: Number(line.dataset.index),
           heading,
-          reference: middle?.children[0]?.textContent ?? undefined,
-          time: middle?.children[1]?.textContent ?? undefined,
-          amount: amount?.textContent ?? undefined,
+          reference: middle?.children.item(0)?.textContent,
+          time: middle?.children.item(1)?.textContent,
+          amount: amount?.textContent,
           look: row?.dataset.status,
         };
       });

@@ -60,6 +60,7 @@ const SEEDED_KEY = 'history_seeded';
 export async function buildApp(options: ServerOptions = {}): Promise<StandIn> {
   const { now = Date.now, sweepIntervalMs = 1000, logStream, env, ...overrides } = options;
   const given = Object.fromEntries(
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- an option may be given as undefined.
     Object.entries(overrides).filter(([, value]) => value !== undefined),
   );
   const settings: Settings = { ...readSettings(env ?? process.env), ...given };

@@ -83,7 +83,7 @@ export async function latestOpenReference(
 ): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const [newest] = await listPayments(baseURL, { merchant });
+    const newest = (await listPayments(baseURL, { merchant })).at(0);
     if (newest && (!after || Date.parse(newest.createdAt) >= after.getTime()))
       return newest.reference;
     if (Date.now() > deadline)

@@ -46,4 +46,4 @@ async function main(args: string[]): Promise<number> {
   return 0;
 }
 
-main(process.argv.slice(2)).then((code) => process.exit(code));
+process.exit(await main(process.argv.slice(2)));

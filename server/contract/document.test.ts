@@ -91,6 +91,7 @@ function asGenerated(value: unknown): unknown {
 }
 
 function responseSchema(key: string, status: string | number): Json {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a status or type may be undocumented.
   const schema = operation(key).responses[String(status)]?.content?.['application/json']?.schema;
   if (!schema) throw new Error(`${key} documents no JSON answer for ${status}`);
   return schema;

@@ -222,7 +222,7 @@ export class TransactionStore {
 
   /** Settles an open request; false when it was not open (unknown, or settled already). */
   settle(reference: string, status: 'completed' | 'failed', at: string): boolean {
-    const [settled] = this.settleOpen.all(status, at, reference);
+    const settled = this.settleOpen.all(status, at, reference).at(0);
     if (!settled) return false;
     this.changed(settled.merchantId, { createdAt: settled.createdAt, row: settled.row });
     const sum = this.completedKobo.get(settled.merchantId);

@@ -27,7 +27,8 @@ function messageOf(
   const exact = refusals[`${path}:${error.keyword}`];
   if (exact) return exact;
   for (;;) {
-    if (refusals[path] !== undefined) return refusals[path];
+    const refusal = refusals[path] as string | undefined;
+    if (refusal !== undefined) return refusal;
     if (path === '') break;
     path = path.slice(0, path.lastIndexOf('/'));
   }

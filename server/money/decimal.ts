@@ -9,6 +9,7 @@ const DECIMAL = /^(\d+)(?:\.(\d+))?$/;
 export function parseDecimal(text: string): Decimal | undefined {
   const match = DECIMAL.exec(text);
   if (!match) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the group is optional.
   const fraction = match[2] ?? '';
   return { units: BigInt(match[1] + fraction), scale: fraction.length };
 }

@@ -28,7 +28,9 @@ export function parseNairaAmount(input: unknown): NairaAmountResult {
     };
   }
   const kobo =
-    BigInt(match[1].replaceAll(',', '')) * 100n + BigInt((match[2] ?? '').padEnd(2, '0'));
+    BigInt(match[1].replaceAll(',', '')) * 100n +
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the group is optional.
+    BigInt((match[2] ?? '').padEnd(2, '0'));
   if (kobo < BigInt(MIN_NAIRA) * 100n || kobo > BigInt(MAX_NAIRA) * 100n) {
     return {
       ok: false,

@@ -9,6 +9,7 @@ export function parseRateTable(text: string): RateTable {
   const rates: Partial<RateTable> = {};
   for (const entry of text.split(',')) {
     const [coin, value, ...rest] = entry.split('=').map((part) => part.trim());
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- an entry without "=" has no value.
     if (!isCoin(coin) || value === undefined || rest.length > 0) {
       throw new Error(`"${entry.trim()}" is not COIN=RATE with COIN one of ${COINS.join(', ')}`);
     }

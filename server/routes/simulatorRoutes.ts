@@ -70,6 +70,8 @@ export function simulatorRoutes(scope: FastifyInstance, context: ServerContext):
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') done(null, {});
+    // The default parser is the callback form: it answers through `done` and returns nothing.
+    // eslint-disable-next-line @typescript-eslint/no-floating-promises
     else parseJson(request, String(body), done);
   });
   app.addHook('onRequest', async (request) => {

@@ -38,7 +38,8 @@ function measure(previous: Viewport | null): Viewport {
   const screen = screenSize(previous?.screen ?? null, window_, typing());
   // Chrome's default keyboard shrinks only the visual viewport; a pinch zoom shrinks it too, and
   // must not shrink the frame.
-  const visual = window.visualViewport;
+  // jsdom has none.
+  const visual = window.visualViewport as VisualViewport | null | undefined;
   const useVisual = visual !== null && visual !== undefined && Math.abs(visual.scale - 1) < 0.01;
   return {
     screen,

@@ -287,7 +287,7 @@ export class Navigation<Routes = DeclaredRoutes> {
    */
   async load(names: readonly RouteName<Routes>[]): Promise<boolean> {
     const loaded = await Promise.all(
-      names.map((name) => {
+      names.map(async (name) => {
         const route = this.routes.get(name);
         if (!route) {
           debugPrint(`No route named ${name}`);

@@ -14,7 +14,7 @@ const fetched = new Set<string>();
 
 function isScreenFileMap(value: unknown): value is ScreenFileMap {
   if (typeof value !== 'object' || value === null) return false;
-  const { files, screens } = value as Partial<ScreenFileMap>;
+  const { files, screens } = value as { files?: unknown; screens?: unknown };
   return (
     Array.isArray(files) &&
     files.every((file) => typeof file === 'string') &&

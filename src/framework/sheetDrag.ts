@@ -85,9 +85,11 @@ export function followSheetDrag(sheet: HTMLElement, handle: HTMLElement, close: 
       (event: PointerEvent) => {
         if (event.pointerType === 'touch' || !move(event.clientY)) return;
         // Keep receiving the drag when the pointer leaves the sheet.
+        /* eslint-disable @typescript-eslint/no-unnecessary-condition -- jsdom has no pointer capture. */
         if (!sheet.hasPointerCapture?.(event.pointerId)) {
           sheet.setPointerCapture?.(event.pointerId);
         }
+        /* eslint-enable @typescript-eslint/no-unnecessary-condition */
       },
     ],
     [

@@ -14,7 +14,7 @@ export const OK_OR_CREATED: readonly number[] = [200, 201];
 
 /** The back end's origin without a trailing slash: the build setting, else the page's own origin. */
 export function apiBaseUrl(): string {
-  const configured = import.meta.env?.VITE_API_BASE_URL?.trim();
+  const configured = import.meta.env.VITE_API_BASE_URL?.trim();
   if (configured) return configured.replace(/\/+$/, '');
   return window.location.origin;
 }

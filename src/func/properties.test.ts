@@ -33,7 +33,10 @@ const leaf: fc.Arbitrary<unknown> = fc.oneof(
 /** An object with some of `keys`, each a `leaf` or what `nested` gives for it. */
 function shape(keys: string[], nested: Record<string, fc.Arbitrary<unknown>> = {}) {
   const model = Object.fromEntries(
-    keys.map((key) => [key, nested[key] ? fc.oneof(leaf, nested[key]) : leaf]),
+    keys.map((key) => {
+      const inner = nested[key] as fc.Arbitrary<unknown> | undefined;
+      return [key, inner ? fc.oneof(leaf, inner) : leaf];
+    }),
   );
   return fc.record(model, { requiredKeys: [] });
 }
@@ -95,7 +98,7 @@ function replies(body: fc.Arbitrary<unknown>): fc.Arbitrary<Reply> {
       weight: 1,
       arbitrary: fc.record({
         status,
-        text: fc.jsonValue().map((b) => JSON.stringify(b) ?? ''),
+        text: fc.jsonValue().map((b) => JSON.stringify(b)),
         contentType,
       }),
     },

@@ -189,6 +189,6 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 /** The persistence for this browser: encrypted when it offers WebCrypto and IndexedDB. */
 export function browserPersistence(): SessionPersistence | undefined {
-  if (typeof indexedDB === 'undefined' || typeof crypto?.subtle === 'undefined') return undefined;
+  if (typeof indexedDB === 'undefined' || typeof crypto.subtle === 'undefined') return undefined;
   return new EncryptedPersistence();
 }

@@ -22,6 +22,7 @@ export type Entrance = 'zoomIn' | 'bounceInDown';
 const KEYFRAMES: Record<Entrance, Keyframe[]> = { zoomIn: ZOOM_IN, bounceInDown: BOUNCE_IN_DOWN };
 
 function wantsLessMotion(): boolean {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- jsdom has no matchMedia.
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 

@@ -37,7 +37,11 @@ describe('payment confirmation wait', () => {
     ).toBeInTheDocument();
     expect(screen.getByText('Waiting for payment confirmation...')).toBeInTheDocument();
 
-    act(() => runInAction(() => (channel.isWaiting = false)));
+    act(() =>
+      runInAction(() => {
+        channel.isWaiting = false;
+      }),
+    );
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.queryByText('Waiting for payment confirmation...')).not.toBeInTheDocument();
   });

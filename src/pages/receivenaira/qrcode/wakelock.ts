@@ -60,6 +60,7 @@ export class ScreenWakeLock {
     try {
       const sentinel = await this.api.request('screen');
       // Released while the request was under way: give it back at once.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- `release` may clear it meanwhile.
       if (!this.wanted) void sentinel.release().catch(() => {});
       else this.sentinel = sentinel;
     } catch (error) {

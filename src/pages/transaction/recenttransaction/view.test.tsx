@@ -42,7 +42,7 @@ function rowReferences(): string[] {
   return screen
     .queryAllByRole('button')
     .filter((button) => button.hasAttribute('data-status'))
-    .map((button) => within(button).getByText(/^POS-/).textContent ?? '');
+    .map((button) => within(button).getByText(/^POS-/).textContent);
 }
 
 const CHIPS = ['All', 'Completed', 'Initiated', 'Failed'];

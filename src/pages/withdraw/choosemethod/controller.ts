@@ -38,7 +38,7 @@ export class ChooseMethodController extends Controller {
     const args = navigation.argumentsOf('/choosemethodwithdraw');
     const values: Record<string, unknown> = {};
     for (const key of ['asset', 'amount'] as const) {
-      if (args[key] !== undefined && args[key] !== null) values[key] = args[key];
+      if (args[key] !== undefined) values[key] = args[key];
     }
     this.values = values;
   }
