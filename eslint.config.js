@@ -59,6 +59,13 @@ function boundaries({ pieceMayRead, mayStartStandIn } = {}) {
       message: 'Back-end clients and records import no screen.',
     },
     {
+      target: './src/model',
+      from: './src',
+      except: ['./model'],
+      message:
+        'Records import only records: the contract check reads answers with them, apart from the app.',
+    },
+    {
       target: ['./src/services', './src/func'],
       from: [screens, './src/utils'],
       message: 'Services and back-end clients import no screen and no shared piece.',
@@ -155,11 +162,6 @@ export default tseslint.config(
     // The config file is plain JavaScript, outside the TypeScript projects.
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,
-  },
-  {
-    // Nothing imports a test, so no cycle runs through one: no need to walk each test's imports.
-    files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import-x/no-cycle': 'off' },
   },
   ...Object.entries(PIECES_THAT_READ_A_SCREEN).map(([piece, controller]) => ({
     files: [piece],
