@@ -10,12 +10,12 @@ import { UserStore } from '../../../../func/user';
 import { SessionEvents } from '../../../../services/session';
 import { fakeBackend } from '../../../../testing/backend';
 import { makeMerchant } from '../../../../testing/data';
+import { FakeSocket } from '../../../../testing/fakesocket';
 import { noticeTexts, routeNames, untypedNavigation } from '../../../../testing/test-utils';
 import { HomePageController } from '../../../homescreen/controller';
 import { UserProfileController } from '../../../profile/controller';
 import { RecentTransactionController } from '../../../transaction/recenttransaction/controller';
 import { TransactionSocketController } from './controller';
-import { FakeSocket } from './fakesocket';
 
 const backend = fakeBackend();
 const A = 'POS-AAAA1';

@@ -7,10 +7,10 @@ import { registry } from '../../../../framework/registry';
 import { UserStore } from '../../../../func/user';
 import { fakeBackend, type Reply } from '../../../../testing/backend';
 import { makeMerchant } from '../../../../testing/data';
+import { FakeSocket } from '../../../../testing/fakesocket';
 import { untypedNavigation } from '../../../../testing/test-utils';
 import { UserProfileController } from '../../../profile/controller';
 import { TransactionSocketController } from './controller';
-import { FakeSocket } from './fakesocket';
 
 const backend = fakeBackend();
 const REFERENCE = 'POS-RECOVER1';

@@ -1,4 +1,4 @@
-// A payment-event connection that a test connects, reconnects and feeds by hand. Tests only.
+// A payment-event connection that a test connects, reconnects and feeds by hand.
 import type { Socket } from 'socket.io-client';
 
 export class FakeSocket {
