@@ -1,4 +1,3 @@
-/// <reference types="vitest/config" />
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -149,23 +148,5 @@ export default defineConfig({
         },
       },
     },
-  },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'server/**/*.test.ts',
-      'scripts/**/*.test.ts',
-      'contract/**/*.test.ts',
-    ],
-    setupFiles: ['src/test/setup.ts'],
-    // Stylesheets are applied in jsdom, so that a test can read what a class gives an element.
-    css: { include: /.+/ },
-    restoreMocks: true,
-    // A guard against hangs, not a speed check: the first screen test of a run waits for Vite to
-    // transform the lazily loaded screens, which takes seconds on a cold cache or a busy machine.
-    testTimeout: 15_000,
-    env: { TZ: 'Africa/Lagos' },
   },
 });

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -46,7 +45,7 @@ it('keeps what starts the app offline, and fetches again only what may change un
     globIgnores: offlineCache.globIgnores,
     dontCacheBustURLsMatching: offlineCache.dontCacheBustURLsMatching,
   });
-  const kept = new Map((manifestEntries ?? []).map((entry) => [entry.url, entry.revision]));
+  const kept = new Map(manifestEntries.map((entry) => [entry.url, entry.revision]));
   for (const [file, isKept, afresh] of FILES) {
     expect([file, kept.has(file)]).toEqual([file, isKept]);
     if (isKept) expect([file, kept.get(file) !== null]).toEqual([file, afresh]);

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { gunzipSync } from 'node:zlib';
 
 import { beforeEach, expect, it, vi } from 'vitest';

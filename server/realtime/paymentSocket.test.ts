@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { connect as tcpConnect, type Socket as NetSocket } from 'node:net';
 
 import type { Socket } from 'socket.io-client';

@@ -76,11 +76,15 @@ describe('groupByDate', () => {
     ]);
   });
 
-  it('takes yesterday as 86,400 s before local midnight, not one calendar day back', () => {
+  it('takes yesterday as 86,400 s before local midnight, not one calendar day back', (context) => {
     // On the first day of British Summer Time, the day before lasted 23 hours: 24 hours before
     // today's midnight is 23:00 on 29 March, no midnight at all, so no entry is headed "Yesterday".
     vi.stubEnv('TZ', 'Europe/London');
     try {
+      // A worker thread cannot change the zone of the process it shares; a forked worker can.
+      if (new Date('2025-01-15T12:00:00Z').getTimezoneOffset() !== 0) {
+        context.skip('the time zone cannot be changed in a worker thread');
+      }
       vi.setSystemTime(new Date('2025-03-31T12:00:00+01:00'));
       const list = [makeTransaction({ createdAt: '2025-03-30T12:00:00Z' })];
       expect([...groupByDate(list).keys()]).toEqual(['30 Mar 2025']);
