@@ -3,9 +3,28 @@
 // share this process's environment (a `test.env` setting reaches neither's clock in threads).
 process.env.TZ = 'Africa/Lagos';
 
+import { relative } from 'node:path';
+
 import { defineConfig, mergeConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 import viteConfig from './vite.config.ts';
+
+/**
+ * Vitest queues one project's files after the other's; this orders them all by their last run,
+ * across projects (never run or failed first, then the longest), so the stand-in's slow files do
+ * not start last and leave the other cores idle at the end.
+ */
+class LongestFirstAcrossProjects extends BaseSequencer {
+  override sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const rank = (spec: TestSpecification) => {
+      const key = `${spec.project.name}:${relative(this.ctx.config.root, spec.moduleId)}`;
+      const last = this.ctx.cache.getFileTestResults(key);
+      return last === undefined || last.failed ? Infinity : last.duration;
+    };
+    return Promise.resolve([...files].sort((a, b) => rank(b) - rank(a)));
+  }
+}
 
 /** What every project shares. */
 const common = {
@@ -21,6 +40,7 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      sequence: { sequencer: LongestFirstAcrossProjects },
       projects: [
         {
           extends: true,
