@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 
 import { debugPrint } from '../../../../framework/debug';
-import { navigation } from '../../../../framework/navigation';
+import type { RouteEntry } from '../../../../framework/navigation';
 import type { EventData, PaymentEventData } from './events';
 
 /**
@@ -15,6 +15,12 @@ export interface Outcome {
   reference: string;
   route: '/successpopup' | '/failedpopup';
   data: EventData;
+}
+
+/** What the awaited payment needs of the navigator: the stack it watches, the way to an outcome. */
+export interface OutcomeNavigation {
+  readonly stack: readonly Pick<RouteEntry, 'name' | 'arguments'>[];
+  clearAndPush(route: Outcome['route'], data: EventData): void;
 }
 
 /** What the stack watch tells the channel. */
@@ -43,7 +49,7 @@ export class AwaitedPayment {
   /** Payments whose outcome has been decided: they never act again, whatever is sent. */
   private readonly settled = new Set<string>();
 
-  constructor() {
+  constructor(private readonly navigation: OutcomeNavigation) {
     makeObservable<AwaitedPayment, 'setOutcome'>(this, {
       reference: observable,
       outcome: observableRef,
@@ -91,7 +97,7 @@ export class AwaitedPayment {
   showOutcome(): void {
     const outcome = this.outcome;
     if (!outcome) return;
-    navigation.clearAndPush(outcome.route, outcome.data);
+    this.navigation.clearAndPush(outcome.route, outcome.data);
   }
 
   /** Drops the outcome not drawn yet: the next merchant must never see it. */
@@ -107,7 +113,7 @@ export class AwaitedPayment {
   watchStack(watchers: StackWatchers): () => void {
     // A payment left unpaid must not take over the app when its expiry arrives later.
     const stopWatchingLeave = reaction(
-      () => this.reference !== undefined && !onPaymentScreen(this.reference),
+      () => this.reference !== undefined && !this.onPaymentScreen(this.reference),
       (left) => {
         if (!left || this.reference === undefined) return;
         debugPrint(`🔕 Payment ${this.reference} left: its events change no screen now`);
@@ -118,7 +124,7 @@ export class AwaitedPayment {
     // A payment counts as shown once its outcome's screen is on the stack, not when it is asked
     // for: that screen may still be loading, or fail to load.
     const stopWatchingOutcome = reaction(
-      () => this.outcome !== undefined && isOnStack(this.outcome),
+      () => this.outcome !== undefined && this.isOnStack(this.outcome),
       (drawn) => {
         if (!drawn || !this.outcome) return;
         debugPrint(`Outcome of ${this.outcome.reference} shown`);
@@ -131,18 +137,18 @@ export class AwaitedPayment {
       stopWatchingOutcome();
     };
   }
-}
 
-/** Whether the screen of `outcome` is on the navigation stack, with that outcome's data. */
-function isOnStack(outcome: Outcome): boolean {
-  return navigation.stack.some(
-    (entry) => entry.name === outcome.route && entry.arguments === outcome.data,
-  );
-}
+  /** Whether the screen of `outcome` is on the navigation stack, with that outcome's data. */
+  private isOnStack(outcome: Outcome): boolean {
+    return this.navigation.stack.some(
+      (entry) => entry.name === outcome.route && entry.arguments === outcome.data,
+    );
+  }
 
-/** Whether the QR screen or the waiting screen of `reference` is on the navigation stack. */
-function onPaymentScreen(reference: string): boolean {
-  return navigation.stack.some(
-    (entry) => PAYMENT_SCREENS.has(entry.name) && entry.arguments?.reference === reference,
-  );
+  /** Whether the QR screen or the waiting screen of `reference` is on the navigation stack. */
+  private onPaymentScreen(reference: string): boolean {
+    return this.navigation.stack.some(
+      (entry) => PAYMENT_SCREENS.has(entry.name) && entry.arguments?.reference === reference,
+    );
+  }
 }

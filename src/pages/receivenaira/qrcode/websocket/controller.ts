@@ -3,12 +3,16 @@ import type { Socket } from 'socket.io-client';
 
 import { Controller } from '../../../../framework/controller';
 import { debugPrint, describe } from '../../../../framework/debug';
+import { navigation } from '../../../../framework/navigation';
+import { showNotice } from '../../../../framework/notices';
 import { registry } from '../../../../framework/registry';
 import { Transaction } from '../../../../func/transaction';
 import { StorageService } from '../../../../services/services';
 import { SessionEvents, SessionKeys } from '../../../../services/session';
+import { HomePageController } from '../../../homescreen/controller';
 import { UserProfileController } from '../../../profile/controller';
-import { AwaitedPayment } from './awaitedpayment';
+import { RecentTransactionController } from '../../../transaction/recenttransaction/controller';
+import { AwaitedPayment, type OutcomeNavigation } from './awaitedpayment';
 import {
   connectToBackEnd,
   PaymentConnection,
@@ -16,12 +20,33 @@ import {
   type SocketFactory,
 } from './connection';
 import { PaymentEventSteps } from './eventsteps';
-import { LeftPayments } from './leftpayments';
+import { LeftPayments, type LeftPaymentsNeeds } from './leftpayments';
 import { StatusCheck } from './statuscheck';
 
 export type { SocketFactory } from './connection';
 
 const DASHES = '-'.repeat(39);
+
+/** What the channel's parts need of the rest of the app. */
+export interface ChannelNeeds extends LeftPaymentsNeeds {
+  navigation: OutcomeNavigation;
+}
+
+/** The app's own: its navigator and notices, and the balance and history while registered. */
+export function appNeeds(): ChannelNeeds {
+  return {
+    navigation,
+    showNotice,
+    openFigures: () => ({
+      balance: registry.isRegistered(HomePageController)
+        ? registry.find(HomePageController)
+        : undefined,
+      history: registry.isRegistered(RecentTransactionController)
+        ? registry.find(RecentTransactionController)
+        : undefined,
+    }),
+  };
+}
 
 /**
  * The payment-event channel: one Socket.IO connection for the signed-in merchant, on which the
@@ -39,23 +64,29 @@ export class TransactionSocketController extends Controller {
   );
   isWaiting = true;
   private readonly connection: PaymentConnection;
-  private readonly payment = new AwaitedPayment();
+  private readonly payment: AwaitedPayment;
   private readonly statusCheck: StatusCheck;
-  private readonly left = new LeftPayments();
+  private readonly left: LeftPayments;
   private readonly onVisibilityChange = () => {
     if (document.visibilityState === 'visible') void this.checkWithBackEnd();
   };
 
-  /** `connect` and `client`: the socket and the back-end client, replaced in tests. */
+  /**
+   * `connect`, `client` and `needs`: the socket, the back-end client and what the parts need of
+   * the app, replaced in tests.
+   */
   constructor(
     connect: SocketFactory = connectToBackEnd,
     client: Pick<Transaction, 'getTransactionDetails'> = new Transaction(),
+    needs: ChannelNeeds = appNeeds(),
   ) {
     super();
     makeObservable<TransactionSocketController, 'setWaiting'>(this, {
       isWaiting: observable,
       setWaiting: action,
     });
+    this.payment = new AwaitedPayment(needs.navigation);
+    this.left = new LeftPayments(needs);
     this.statusCheck = new StatusCheck(client, this.payment);
     this.connection = new PaymentConnection(connect, {
       // An event sent while this device was not connected is lost: ask the back end instead.

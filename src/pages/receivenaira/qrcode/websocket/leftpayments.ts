@@ -1,10 +1,19 @@
 import { debugPrint } from '../../../../framework/debug';
-import { showNotice } from '../../../../framework/notices';
-import { registry } from '../../../../framework/registry';
+import type { Notice } from '../../../../framework/notices';
 import { textForm } from '../../../../utils/receive/numbers';
-import { HomePageController } from '../../../homescreen/controller';
-import { RecentTransactionController } from '../../../transaction/recenttransaction/controller';
 import type { EventData, PaymentEventData } from './events';
+
+/** The figures a payment received changes, each there only while its screen's controller is. */
+export interface OpenFigures {
+  balance?: { getTotal(): Promise<void> };
+  history?: { fetchTransactions(): Promise<void> };
+}
+
+/** What the payments left need of the app: a notice to show, and the figures open now. */
+export interface LeftPaymentsNeeds {
+  showNotice(notice: Notice): void;
+  openFigures(): OpenFigures;
+}
 
 /**
  * Payments the merchant left unsettled (back, Cancel, the next payment): the customer may still
@@ -12,6 +21,8 @@ import type { EventData, PaymentEventData } from './events';
  */
 export class LeftPayments {
   private readonly references = new Set<string>();
+
+  constructor(private readonly needs: LeftPaymentsNeeds) {}
 
   add(reference: string): void {
     this.references.add(reference);
@@ -34,16 +45,13 @@ export class LeftPayments {
     debugPrint(`💰 Payment ${reference}, left earlier, was paid`);
     const amount =
       event.amount === undefined || event.amount === null ? '' : textForm(event.amount);
-    showNotice({
+    this.needs.showNotice({
       title: 'Payment received',
       message: amount ? `NGN ${amount} for ${reference} was paid` : `${reference} was paid`,
     });
-    if (registry.isRegistered(HomePageController)) {
-      void registry.find(HomePageController).getTotal();
-    }
-    if (registry.isRegistered(RecentTransactionController)) {
-      void registry.find(RecentTransactionController).fetchTransactions();
-    }
+    const { balance, history } = this.needs.openFigures();
+    void balance?.getTotal();
+    void history?.fetchTransactions();
   }
 
   /** A left payment failed: nothing to do about it at the counter any more; the history shows it. */
