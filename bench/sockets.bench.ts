@@ -173,6 +173,7 @@ async function main(): Promise<void> {
       .finally(() => (flooding = false));
     const busy: number[] = [];
     const busyFailures: string[] = [];
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the flood's end clears it.
     while (flooding) await timedSignIn(busy, busyFailures);
     const { answers, seconds } = await flood;
     // The flood's connections that were let in are still held open here.
