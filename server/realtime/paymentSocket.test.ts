@@ -78,6 +78,12 @@ describe('connection', () => {
   });
 });
 
+/** A websocket upgrade of the payment channel, as a client sends it. */
+const UPGRADE_REQUEST =
+  'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+  'Upgrade: websocket\r\nConnection: Upgrade\r\n' +
+  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+
 /**
  * A client that asks to connect and then keeps its connection whatever the answer, as a script
  * may: a bare websocket saying the Socket.IO connect packet. Resolves with the first message after
@@ -93,13 +99,7 @@ function stubbornConnect(
     packet,
   ]);
   return new Promise((resolve, reject) => {
-    const socket = tcpConnect(server.port, '127.0.0.1', () =>
-      socket.write(
-        'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
-          'Upgrade: websocket\r\nConnection: Upgrade\r\n' +
-          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
-      ),
-    );
+    const socket = tcpConnect(server.port, '127.0.0.1', () => socket.write(UPGRADE_REQUEST));
     let received = '';
     let sentAt = 0;
     socket.on('data', (chunk: Buffer) => {
@@ -122,13 +122,7 @@ function stubbornConnect(
 /** A bare websocket that never asks to connect: held by the server until its connect timeout. */
 function idleEngineConnection(): Promise<NetSocket> {
   return new Promise((resolve, reject) => {
-    const socket = tcpConnect(server.port, '127.0.0.1', () =>
-      socket.write(
-        'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
-          'Upgrade: websocket\r\nConnection: Upgrade\r\n' +
-          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
-      ),
-    );
+    const socket = tcpConnect(server.port, '127.0.0.1', () => socket.write(UPGRADE_REQUEST));
     let received = '';
     socket.on('data', (chunk: Buffer) => {
       received += chunk.toString('latin1');
