@@ -165,6 +165,13 @@ async function visit(
   }
 }
 
+/** The first few files `run` had answered more than once, with how often, for its line. */
+function answeredTwice(run: Visit): string {
+  const files = [...run.twice].map(([path, times]) => `${path} x${times}`);
+  if (files.length === 0) return '';
+  return `: ${files.slice(0, 5).join(', ')}${files.length > 5 ? '…' : ''}`;
+}
+
 async function main(): Promise<void> {
   const standIn = await buildApp({
     env: {},
@@ -212,17 +219,14 @@ async function main(): Promise<void> {
       `  ${median.wire <= BUDGET ? 'within' : 'OVER'} the budget of ${kib(BUDGET)} ` +
         `(${kib(Math.abs(BUDGET - median.wire))} ${median.wire <= BUDGET ? 'to spare' : 'over'})`,
     );
-    const twice = [...median.twice].map(([path, times]) => `${path} x${times}`);
     console.log(
       `  files answered more than once: ${median.twice.size} (expected 0; per run ` +
-        `${visits.map((run) => run.twice.size).join(', ')})${twice.length ? `: ${twice.join(', ')}` : ''}`,
+        `${visits.map((run) => run.twice.size).join(', ')})${answeredTwice(median)}`,
     );
-    const aloneTwice = [...alone.twice].map(([path, times]) => `${path} x${times}`);
     console.log(
       `  without a service worker: ${kib(alone.wire)} on the wire, ` +
         `${[...alone.byKind.values()].reduce((sum, entry) => sum + entry.files, 0)} responses; ` +
-        `files answered more than once: ${alone.twice.size}` +
-        `${aloneTwice.length ? ` (${aloneTwice.slice(0, 5).join(', ')}…)` : ''}`,
+        `files answered more than once: ${alone.twice.size}${answeredTwice(alone)}`,
     );
     for (const [name, entry] of [...median.byKind].sort((a, b) => b[1].bytes - a[1].bytes)) {
       console.log(
