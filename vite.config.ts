@@ -127,9 +127,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // What the first screen runs is one file; every other screen is in one lazy file, but for
-        // the two rarely used flows, which have one each, and the success screen. A first visit fetches every screen
-        // anyway (they are loaded ahead, and kept for offline use), and each file costs its
-        // request and headers: a few larger files compress better and cost less than 66 small.
+        // the two rarely used flows, which have one each, and the success screen. A first visit
+        // fetches every screen anyway (they are loaded ahead, and kept for offline use), and each
+        // file costs its request and headers: a few larger files compress better than 66 small.
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
